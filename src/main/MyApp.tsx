@@ -1,0 +1,57 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { AppProvider } from '../models/AppProvider.ts';
+import { AppProviderScope } from '../models/AppProviderScope.tsx';
+import { backgroundServiceHost } from '../platform/backgroundService/index.ts';
+import { localNotifications } from '../platform/notifications/index.ts';
+import { HomeScreen } from '../pages/home/HomeScreen.tsx';
+import { SplashScreen } from '../pages/SplashScreen.tsx';
+import { NavigationStack } from '../toolkit/navigation/index.ts';
+import { SnackbarHost } from '../toolkit/snackbar/SnackbarHost.tsx';
+import { ThemeStyles, type ThemeData } from '../utils/ThemeStyles.ts';
+import { TextStyles } from '../utils/TextStyles.ts';
+import { AppColors } from '../utils/Colors.ts';
+import { checkCalendarService, getCurrentAppTheme } from './appState.ts';
+import { prepareScreen } from './openPage.tsx';
+
+export const APP_TITLE = 'Lumivara';
+
+const routes = {
+  '/': () => <SplashScreen />,
+  '/mainActivity': () => prepareScreen(<HomeScreen />),
+};
+
+const snackbarText = new TextStyles(false, false, { color: AppColors.white }).regular();
+
+/** The application root: owns the settings model and the theme for the life of the app. */
+export function MyApp() {
+  const [appProvider] = useState(() => new AppProvider());
+  const [notifications] = useState(() => localNotifications);
+  const [currentTheme, setCurrentTheme] = useState<ThemeData>(() => ThemeStyles.themeData(false));
+
+  useEffect(() => {
+    void getCurrentAppTheme(appProvider);
+    const listener = () => {
+      setCurrentTheme(ThemeStyles.themeData(appProvider.darkTheme));
+      void checkCalendarService(appProvider, backgroundServiceHost, notifications);
+    };
+    appProvider.addListener(listener);
+    return () => appProvider.removeListener(listener);
+  }, [appProvider, notifications]);
+
+  // The theme lives on the document root so that the page behind every layer follows it too.
+  useLayoutEffect(() => {
+    const root = document.documentElement;
+    for (const [name, value] of Object.entries(ThemeStyles.cssVariables(currentTheme))) {
+      root.style.setProperty(name, value);
+    }
+    root.dataset.theme = currentTheme.brightness;
+  }, [currentTheme]);
+
+  return (
+    <AppProviderScope value={appProvider}>
+      <SnackbarHost textStyle={snackbarText}>
+        <NavigationStack routes={routes} initialRoute="/" />
+      </SnackbarHost>
+    </AppProviderScope>
+  );
+}

@@ -1,0 +1,40 @@
+import type { AppProvider } from '../models/AppProvider.ts';
+import type { BackgroundServiceHost } from '../platform/backgroundService/index.ts';
+import type { LocalNotifications } from '../platform/notifications/index.ts';
+
+/**
+ * Reads the three stored flags one after the other and assigns each through its setter. A failed
+ * read leaves the remaining flags at their defaults.
+ */
+export async function getCurrentAppTheme(appProvider: AppProvider): Promise<void> {
+  const store = appProvider.themePreference;
+  try {
+    appProvider.setCalendar(await store.getCalendar());
+    appProvider.setDarkTheme(await store.getTheme());
+    appProvider.setBigTexts(await store.getBigTexts());
+  } catch (error) {
+    console.debug(`settings: could not read the stored flags: ${String(error)}`);
+  }
+}
+
+/**
+ * Starts the date service when the calendar flag is on and it is not running; otherwise withdraws
+ * every notification and stops a running service. Decides from the flag as it is now; failures
+ * leave the service as it is.
+ */
+export async function checkCalendarService(
+  appProvider: AppProvider,
+  host: BackgroundServiceHost,
+  notifications: LocalNotifications,
+): Promise<void> {
+  try {
+    if (appProvider.calendar) {
+      if (!(await host.isRunning())) await host.startService();
+    } else {
+      void notifications.cancelAll();
+      if (await host.isRunning()) host.invoke('stopService');
+    }
+  } catch (error) {
+    console.debug(`date service: check failed: ${String(error)}`);
+  }
+}

@@ -1,0 +1,108 @@
+/** The JSON keys of an item, in the order `toJson` writes them. */
+const FIELDS = ['title', 'content', 'type', 'cover', 'time', 'id'] as const;
+
+type Field = (typeof FIELDS)[number];
+
+/** The fields of an item; each is absent when the server sent nothing or JSON null. */
+export type NetworkDataFields = { readonly [K in Field]?: string };
+
+/** An item as JSON: every key present, `null` where the field is absent. */
+export type NetworkDataJson = { [K in Field]: string | null };
+
+/** An answer or a stored favourite that does not have the agreed JSON shape. */
+export class WireFormatError extends Error {
+  override name = 'WireFormatError';
+}
+
+function isJsonObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return `a ${typeof value}`;
+}
+
+/** One content item. Records are values: nothing changes one after it is made. */
+export class NetworkData implements NetworkDataFields {
+  readonly title?: string;
+  readonly content?: string;
+  readonly type?: string;
+  readonly cover?: string;
+  readonly time?: string;
+  readonly id?: string;
+
+  constructor(fields: NetworkDataFields = {}) {
+    this.title = fields.title;
+    this.content = fields.content;
+    this.type = fields.type;
+    this.cover = fields.cover;
+    this.time = fields.time;
+    this.id = fields.id;
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads one decoded JSON object. Only own properties count, so a key such as "__proto__" or
+   * "constructor" in the answer can neither supply a field nor reach a prototype; keys other than
+   * the six are ignored. Throws `WireFormatError` for anything but an object, or for a field that
+   * holds neither a string nor null.
+   */
+  static fromJson(map: unknown): NetworkData {
+    if (!isJsonObject(map)) {
+      throw new WireFormatError(`An item must be a JSON object, got ${describe(map)}.`);
+    }
+    const fields: { [K in Field]?: string } = {};
+    for (const key of FIELDS) {
+      if (!Object.hasOwn(map, key)) continue;
+      const value: unknown = (map as Record<string, unknown>)[key];
+      if (typeof value === 'string') fields[key] = value;
+      else if (value !== null) {
+        throw new WireFormatError(
+          `The item key "${key}" must hold a string or null, got ${describe(value)}.`,
+        );
+      }
+    }
+    return new NetworkData(fields);
+  }
+
+  toJson(): NetworkDataJson {
+    return {
+      title: this.title ?? null,
+      content: this.content ?? null,
+      type: this.type ?? null,
+      cover: this.cover ?? null,
+      time: this.time ?? null,
+      id: this.id ?? null,
+    };
+  }
+}
+
+/** One answer of the content server: its items in the server's order. */
+export class NetworkResponse {
+  readonly dataList: readonly NetworkData[];
+
+  constructor(dataList: readonly NetworkData[] = []) {
+    this.dataList = Object.freeze([...dataList]);
+    Object.freeze(this);
+  }
+
+  /**
+   * Reads the decoded top-level JSON value: an array whose first element is the array of items.
+   * Later elements are ignored. One bad item spoils the whole answer (throws `WireFormatError`).
+   */
+  static fromJson(list: unknown): NetworkResponse {
+    if (!Array.isArray(list)) {
+      throw new WireFormatError(`An answer must be a JSON array, got ${describe(list)}.`);
+    }
+    if (list.length === 0) throw new WireFormatError('An answer must not be an empty array.');
+    const items: unknown = list[0];
+    if (!Array.isArray(items)) {
+      throw new WireFormatError(
+        `The first element of an answer must be an array of items, got ${describe(items)}.`,
+      );
+    }
+    return new NetworkResponse(items.map((item: unknown) => NetworkData.fromJson(item)));
+  }
+}

@@ -1,0 +1,4 @@
+interface ImportMetaEnv {
+  /** Absolute http(s) URL of the content server's API, ending in "/". Empty: "/api/" here. */
+  readonly VITE_API_BASE_URL?: string;
+}

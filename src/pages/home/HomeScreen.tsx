@@ -1,0 +1,87 @@
+import { useState, type ReactElement } from 'react';
+import { openPage } from '../../main/openPage.tsx';
+import { useNavigator, type NavigatorHandle } from '../../toolkit/navigation/index.ts';
+import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
+import type { AssetPath } from '../../utils/assetSizes.ts';
+import { AssetImage } from '../../widgets/common/AssetImage.tsx';
+import { HeaderFrame } from '../../widgets/common/BaseBackground.tsx';
+import { NavigationDrawer } from '../../widgets/home/NavigationDrawer.tsx';
+import { HomeItemWidget } from './HomeItemWidget.tsx';
+import { homeScreens } from './homeScreens.tsx';
+import './HomeScreen.css';
+
+interface Tile {
+  label: string;
+  iconAsset: AssetPath;
+  /** The screen the tile opens; absent for a section that has no screen yet. */
+  screen?: () => ReactElement;
+  message?: string;
+}
+
+const tiles: Tile[] = [
+  { label: 'رسانه', iconAsset: 'assets/media_ic.svg', screen: homeScreens.media },
+  { label: 'محتوا', iconAsset: 'assets/content_ic.svg', screen: homeScreens.content },
+  { label: 'رساله', iconAsset: 'assets/booklet_ic.svg', message: 'به زودی' },
+  { label: 'ذکر شمار', iconAsset: 'assets/counter_ic.svg', screen: homeScreens.zekrShomar },
+  { label: 'قبله نما', iconAsset: 'assets/compass_ic.svg', screen: homeScreens.compass },
+  { label: 'معرفی کتاب', iconAsset: 'assets/book_ic.svg', screen: homeScreens.bookList },
+];
+
+/** The hub: the band with the menu, title and search, and the six section tiles. */
+export function HomeScreen() {
+  const navigator = useNavigator();
+  const snackbar = useSnackbar();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const tap = (tile: Tile, context: NavigatorHandle) => {
+    if (tile.message) snackbar.show(tile.message);
+    else if (tile.screen) openPage(context, tile.screen());
+  };
+
+  return (
+    <>
+      <HeaderFrame
+        strip={
+          <div className="home-header">
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="منو"
+              aria-expanded={drawerOpen}
+              onClick={() => setDrawerOpen(true)}
+            >
+              <AssetImage asset="assets/menu_ic.svg" />
+            </button>
+            <AssetImage asset="assets/home_title.svg" alt="Lumivara" />
+            <button
+              type="button"
+              className="icon-button"
+              aria-label="جستجو"
+              onClick={() => {
+                const search = homeScreens.search;
+                if (search) openPage(navigator, search());
+              }}
+            >
+              <AssetImage asset="assets/search_ic.svg" />
+            </button>
+          </div>
+        }
+        body={
+          <div className="scroll-y">
+            <div className="home-grid">
+              {tiles.map((tile) => (
+                <HomeItemWidget
+                  key={tile.label}
+                  iconAsset={tile.iconAsset}
+                  label={tile.label}
+                  onTap={() => tap(tile, navigator)}
+                />
+              ))}
+            </div>
+          </div>
+        }
+      />
+      <NavigationDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+    </>
+  );
+}

@@ -1,0 +1,16 @@
+import type { ReactElement } from 'react';
+
+/**
+ * The screens that the home screen and its drawer open, each loaded on first use so the start-up
+ * bundle holds only the splash and the home screen. A section whose screen has not been built
+ * yet is absent here, and its tile does nothing.
+ */
+export const homeScreens: {
+  media?: () => ReactElement;
+  content?: () => ReactElement;
+  zekrShomar?: () => ReactElement;
+  compass?: () => ReactElement;
+  bookList?: () => ReactElement;
+  search?: () => ReactElement;
+  favorites?: () => ReactElement;
+} = {};

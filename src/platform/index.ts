@@ -1,0 +1,6 @@
+import { registerServiceWorker } from './serviceWorker/index.ts';
+
+/** Binds the app to the platform before the first screen is shown. */
+export function preparePlatform(): void {
+  registerServiceWorker();
+}

@@ -1,0 +1,69 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBackCloser } from '../navigation/useBackCloser.ts';
+import { motionDuration } from '../navigation/motion.ts';
+import './SideDrawer.css';
+
+export interface SideDrawerProps {
+  open: boolean;
+  onClose(): void;
+  /** Accessible name of the drawer. */
+  label: string;
+  width?: number;
+  children: ReactNode;
+}
+
+const SLIDE_MS = 250;
+
+/**
+ * A drawer that comes in from the start edge over a scrim. It stays mounted only while open or
+ * sliding out; the back action and a tap on the scrim close it.
+ */
+export function SideDrawer({ open, onClose, label, width = 304, children }: SideDrawerProps) {
+  const [mounted, setMounted] = useState(open);
+  const [shown, setShown] = useState(false);
+  const panel = useRef<HTMLDivElement>(null);
+  const opener = useRef<Element | null>(null);
+
+  useBackCloser(open, onClose);
+
+  useEffect(() => {
+    if (open) {
+      opener.current = document.activeElement;
+      setMounted(true);
+      // Let the closed position paint first, so the slide has somewhere to start from.
+      const frame = requestAnimationFrame(() => requestAnimationFrame(() => setShown(true)));
+      return () => cancelAnimationFrame(frame);
+    }
+    setShown(false);
+    const timer = setTimeout(() => setMounted(false), motionDuration(SLIDE_MS));
+    const target = opener.current;
+    if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+    return () => clearTimeout(timer);
+  }, [open]);
+
+  useEffect(() => {
+    if (shown) panel.current?.focus({ preventScroll: true });
+  }, [shown]);
+
+  if (!mounted) return null;
+  return (
+    <div
+      className="side-drawer"
+      data-open={shown || undefined}
+      style={{ ['--drawer-ms' as string]: `${motionDuration(SLIDE_MS)}ms` }}
+    >
+      <div className="side-drawer__scrim" onClick={onClose} aria-hidden="true" />
+      <div
+        ref={panel}
+        className="side-drawer__panel"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        style={{ width }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { cleanup, render } from '../../testing/render.tsx';
+import { SideDrawer } from '../drawer/SideDrawer.tsx';
+import { NavigationStack } from './NavigationStack.tsx';
+import { useNavigator } from './RouteContext.ts';
+
+afterEach(cleanup);
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  const [drawer, setDrawer] = useState(false);
+  return (
+    <div>
+      <div data-testid={`scroller-${name}`} style={{ height: 200, overflowY: 'auto' }}>
+        <div style={{ height: 2000 }}>
+          <button onClick={() => setCount((n) => n + 1)}>
+            {name} count {count}
+          </button>
+        </div>
+      </div>
+      <button onClick={() => navigator.push(<Counter name={`${name}+`} />)}>open from {name}</button>
+      <button
+        onClick={() => {
+          navigator.push(<Counter name="first" />);
+          navigator.push(<Counter name="second" />);
+        }}
+      >
+        open two from {name}
+      </button>
+      <button onClick={() => navigator.pop()}>close {name}</button>
+      <button onClick={() => setDrawer(true)}>drawer of {name}</button>
+      <SideDrawer open={drawer} onClose={() => setDrawer(false)} label={`drawer ${name}`}>
+        <p>inside the drawer of {name}</p>
+      </SideDrawer>
+    </div>
+  );
+}
+
+const mountStack = () =>
+  render(<NavigationStack routes={{ '/': () => <Counter name="home" /> }} initialRoute="/" />);
+
+describe('navigation stack', () => {
+  it('a page below keeps its state and scroll while another is on top', async () => {
+    await mountStack();
+    await page.getByRole('button', { name: 'home count 0' }).click();
+    const scroller = page.getByTestId('scroller-home').element();
+    scroller.scrollTop = 700;
+
+    await page.getByRole('button', { name: 'open from home' }).click();
+    await expect.element(page.getByRole('button', { name: 'home+ count 0' })).toBeVisible();
+    // The page below is out of reach while covered.
+    expect(page.getByRole('button', { name: 'home count 1' }).query()).toBeNull();
+
+    await page.getByRole('button', { name: 'close home+' }).click();
+    await expect.element(page.getByRole('button', { name: 'home count 1' })).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('.nav-page').length).toBe(1);
+    expect(page.getByTestId('scroller-home').element().scrollTop).toBe(700);
+  });
+
+  it('two quick opens give two pages, one above the other', async () => {
+    await mountStack();
+    await page.getByRole('button', { name: 'open two from home' }).click();
+    await expect.element(page.getByRole('button', { name: 'second count 0' })).toBeVisible();
+    await page.getByRole('button', { name: 'close second' }).click();
+    await expect.element(page.getByRole('button', { name: 'first count 0' })).toBeVisible();
+    await page.getByRole('button', { name: 'close first' }).click();
+    await expect.element(page.getByRole('button', { name: 'home count 0' })).toBeVisible();
+  });
+
+  it('the bottom page is never popped', async () => {
+    await mountStack();
+    await page.getByRole('button', { name: 'close home' }).click();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await expect.element(page.getByRole('button', { name: 'home count 0' })).toBeVisible();
+  });
+
+  it('the back action closes an open drawer before it pops the page', async () => {
+    await mountStack();
+    await page.getByRole('button', { name: 'open from home' }).click();
+    await page.getByRole('button', { name: 'drawer of home+' }).click();
+    await expect.element(page.getByText('inside the drawer of home+')).toBeVisible();
+
+    history.back();
+    await expect.poll(() => page.getByText('inside the drawer of home+').query()).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'home+ count 0' })).toBeVisible();
+
+    history.back();
+    await expect.element(page.getByRole('button', { name: 'home count 0' })).toBeVisible();
+  });
+
+  it('Escape acts as the back action', async () => {
+    await mountStack();
+    await page.getByRole('button', { name: 'open from home' }).click();
+    await expect.element(page.getByRole('button', { name: 'home+ count 0' })).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(page.getByRole('button', { name: 'home count 0' })).toBeVisible();
+  });
+});

@@ -1,0 +1,281 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { armBackTrap, installBackDispatcher } from './backAction.ts';
+import { runTopCloser } from './backHandlers.ts';
+import { motionDuration, STANDARD_EASING } from './motion.ts';
+import { NavigatorContext, RouteContext, type RouteState } from './RouteContext.ts';
+import type { NavigatorHandle, OverlayOptions } from './types.ts';
+import './navigation.css';
+
+interface Entry {
+  id: number;
+  kind: 'page' | 'overlay';
+  element: ReactElement;
+  routeName?: string;
+  label?: string;
+  leaving: boolean;
+  /** Plays the page entrance; the first page and overlays (which animate themselves) do not. */
+  animateIn: boolean;
+  /** The page this one replaces; dropped once this one has come in. */
+  replaces?: number;
+  /** What had the focus when this entry opened; it gets it back when this entry closes. */
+  returnFocus?: Element | null;
+}
+
+export interface NavigationStackProps {
+  routes: Record<string, () => ReactElement>;
+  initialRoute: string;
+}
+
+const PAGE_ENTER_MS = 300;
+const PAGE_EXIT_MS = 250;
+
+let nextId = 1;
+
+/**
+ * A stack of full pages and modal overlays. Pages below the top stay mounted (state and scroll
+ * kept) but are hidden from assistive technology and input; the back action closes the top
+ * overlay, then a drawer of the top page, then the page.
+ */
+export function NavigationStack({ routes, initialRoute }: NavigationStackProps) {
+  const [entries, setEntries] = useState<Entry[]>(() => [
+    {
+      id: nextId++,
+      kind: 'page',
+      element: buildRoute(routes, initialRoute),
+      routeName: initialRoute,
+      leaving: false,
+      animateIn: false,
+    },
+  ]);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const [enteredIds, setEnteredIds] = useState<ReadonlySet<number>>(() => new Set([entries[0]!.id]));
+
+  const remove = useCallback((id: number) => {
+    setEntries((current) => current.filter((entry) => entry.id !== id));
+  }, []);
+
+  const markLeaving = useCallback((id: number) => {
+    setEntries((current) => {
+      const live = current.filter((entry) => !entry.leaving);
+      // The bottom page stays: there is nothing beneath it to show.
+      if (live.length <= 1 || live[0]!.id === id) return current;
+      return current.map((entry) => (entry.id === id ? { ...entry, leaving: true } : entry));
+    });
+  }, []);
+
+  const navigator = useMemo<NavigatorHandle>(() => {
+    const add = (entry: Omit<Entry, 'id' | 'leaving' | 'returnFocus' | 'animateIn'>) => {
+      const returnFocus = document.activeElement;
+      setEntries((current) => [
+        ...current,
+        { ...entry, id: nextId++, leaving: false, animateIn: entry.kind === 'page', returnFocus },
+      ]);
+      armBackTrap();
+    };
+    return {
+      push(page) {
+        add({ kind: 'page', element: page });
+      },
+      pushReplacementNamed(routeName) {
+        const top = topLive(entriesRef.current);
+        setEntries((current) => [
+          ...current,
+          {
+            id: nextId++,
+            kind: 'page',
+            element: buildRoute(routes, routeName),
+            routeName,
+            leaving: false,
+            animateIn: true,
+            replaces: top?.id,
+          },
+        ]);
+      },
+      pushOverlay(overlay, options?: OverlayOptions) {
+        add({ kind: 'overlay', element: overlay, label: options?.label });
+      },
+      pop() {
+        const top = topLive(entriesRef.current);
+        if (top) markLeaving(top.id);
+      },
+      get depth() {
+        return entriesRef.current.filter((entry) => !entry.leaving).length;
+      },
+    };
+  }, [routes, markLeaving]);
+
+  useEffect(
+    () =>
+      installBackDispatcher(() => {
+        const live = entriesRef.current.filter((entry) => !entry.leaving);
+        const top = live[live.length - 1];
+        if (!top) return false;
+        if (top.kind === 'page' && runTopCloser(top.id)) return true;
+        if (live.length <= 1) return false;
+        markLeaving(top.id);
+        return true;
+      }),
+    [markLeaving],
+  );
+
+  const onEntered = useCallback((entry: Entry) => {
+    setEnteredIds((current) => new Set(current).add(entry.id));
+    if (entry.replaces !== undefined) {
+      const replaced = entry.replaces;
+      setEntries((current) => current.filter((other) => other.id !== replaced));
+    }
+  }, []);
+
+  const live = entries.filter((entry) => !entry.leaving);
+  const topEntry = live[live.length - 1];
+  const topPageIndex = findLastIndex(entries, (entry) => entry.kind === 'page' && !entry.leaving);
+  const topPage = entries[topPageIndex];
+  const topPageSettled = topPage !== undefined && enteredIds.has(topPage.id);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-stack">
+        {entries.map((entry, index) => (
+          <EntryView
+            key={entry.id}
+            entry={entry}
+            isTop={entry === topEntry}
+            // Pages fully covered by a settled page are not painted; they keep layout and scroll.
+            covered={index < topPageIndex && topPageSettled && !entry.leaving}
+            onEntered={onEntered}
+            onExited={remove}
+            close={markLeaving}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface EntryViewProps {
+  entry: Entry;
+  isTop: boolean;
+  covered: boolean;
+  onEntered(entry: Entry): void;
+  onExited(id: number): void;
+  close(id: number): void;
+}
+
+function EntryView({ entry, isTop, covered, onEntered, onExited, close }: EntryViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (!entry.animateIn) {
+      onEntered(entry);
+      return;
+    }
+    const animation = element.animate(
+      [
+        { transform: 'translateY(25%)', opacity: 0 },
+        { transform: 'translateY(0)', opacity: 1 },
+      ],
+      { duration: motionDuration(PAGE_ENTER_MS), easing: STANDARD_EASING },
+    );
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      onEntered(entry);
+    };
+    animation.finished.then(finish, finish);
+    return () => {
+      // Unmounted mid-way (the entry was removed): nothing more to announce.
+      done = true;
+    };
+    // The entrance runs once per entry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (isTop && entry.animateIn) ref.current?.focus({ preventScroll: true });
+  }, [isTop, entry.animateIn]);
+
+  useLayoutEffect(() => {
+    if (!entry.leaving || entry.kind !== 'page') return;
+    const element = ref.current;
+    const restore = () => {
+      const target = entry.returnFocus;
+      if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+    };
+    if (!element) {
+      onExited(entry.id);
+      return;
+    }
+    const animation = element.animate(
+      [
+        { transform: 'translateY(0)', opacity: 1 },
+        { transform: 'translateY(25%)', opacity: 0 },
+      ],
+      { duration: motionDuration(PAGE_EXIT_MS), easing: STANDARD_EASING, fill: 'forwards' },
+    );
+    const finish = () => {
+      restore();
+      onExited(entry.id);
+    };
+    animation.finished.then(finish, finish);
+  }, [entry, onExited]);
+
+  const route = useMemo<RouteState>(
+    () => ({
+      id: entry.id,
+      isTop,
+      leaving: entry.leaving,
+      close: () => close(entry.id),
+      exited: () => {
+        const target = entry.returnFocus;
+        if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+        onExited(entry.id);
+      },
+    }),
+    [entry, isTop, close, onExited],
+  );
+
+  return (
+    <div
+      ref={ref}
+      className={entry.kind === 'page' ? 'nav-page' : 'nav-overlay'}
+      data-route={entry.routeName}
+      data-covered={covered || undefined}
+      inert={!isTop}
+      aria-hidden={!isTop || undefined}
+      tabIndex={entry.kind === 'page' ? -1 : undefined}
+      role={entry.kind === 'overlay' ? 'dialog' : undefined}
+      aria-modal={entry.kind === 'overlay' || undefined}
+      aria-label={entry.label}
+    >
+      <RouteContext.Provider value={route}>{entry.element}</RouteContext.Provider>
+    </div>
+  );
+}
+
+function buildRoute(routes: Record<string, () => ReactElement>, name: string): ReactElement {
+  const build = routes[name];
+  if (!build) throw new Error(`No route named "${name}".`);
+  return build();
+}
+
+function topLive(entries: readonly Entry[]): Entry | undefined {
+  const live = entries.filter((entry) => !entry.leaving);
+  return live[live.length - 1];
+}
+
+function findLastIndex<T>(items: readonly T[], test: (item: T) => boolean): number {
+  for (let i = items.length - 1; i >= 0; i--) if (test(items[i]!)) return i;
+  return -1;
+}

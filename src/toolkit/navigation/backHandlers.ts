@@ -1,0 +1,26 @@
+/** Closers registered by layers inside a page (a drawer), asked before the page itself pops. */
+type Closer = () => void;
+
+const closersByRoute = new Map<number, Closer[]>();
+
+export function registerCloser(routeId: number, closer: Closer): () => void {
+  const list = closersByRoute.get(routeId) ?? [];
+  list.push(closer);
+  closersByRoute.set(routeId, list);
+  return () => {
+    const current = closersByRoute.get(routeId);
+    if (!current) return;
+    const index = current.lastIndexOf(closer);
+    if (index >= 0) current.splice(index, 1);
+    if (current.length === 0) closersByRoute.delete(routeId);
+  };
+}
+
+/** Runs the newest closer of the route; false when it has none. */
+export function runTopCloser(routeId: number): boolean {
+  const list = closersByRoute.get(routeId);
+  const closer = list?.[list.length - 1];
+  if (!closer) return false;
+  closer();
+  return true;
+}

@@ -1,0 +1,6 @@
+/**
+ * Build-time settings (Vite `VITE_*` environment variables); see README.md.
+ */
+
+/** The website the content is taken from, named on the splash screen's footer. */
+export const SOURCE_DOMAIN: string = import.meta.env.VITE_SOURCE_DOMAIN || 'lumivara.example';

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../toolkit/navigation/index.ts';
+import { assetUrl } from './AssetImage.tsx';
+import { ChevronLeftIcon } from './icons.tsx';
+import './BaseBackground.css';
+
+export interface BaseBackgroundProps {
+  title: ReactNode;
+  body: ReactNode;
+}
+
+/**
+ * The frame of every screen below the home screen: the golden band with the title and the back
+ * control, and the rounded panel that overlaps the band's lowest 40.
+ */
+export function BaseBackground({ title, body }: BaseBackgroundProps) {
+  const navigator = useNavigator();
+  return (
+    <HeaderFrame
+      strip={
+        <>
+          <div className="frame__title">{title}</div>
+          <button
+            type="button"
+            className="frame__back"
+            aria-label="بازگشت"
+            onClick={() => navigator.pop()}
+          >
+            <ChevronLeftIcon />
+          </button>
+        </>
+      }
+      body={body}
+    />
+  );
+}
+
+export interface HeaderFrameProps {
+  /** What stands on the top 120 of the band. */
+  strip: ReactNode;
+  body: ReactNode;
+}
+
+/** The band and panel geometry, shared by the framed screens, the home and the search screen. */
+export function HeaderFrame({ strip, body }: HeaderFrameProps) {
+  return (
+    <div className="frame">
+      <div
+        className="frame__band"
+        style={{ backgroundImage: `url("${assetUrl('assets/base_pattern.png')}")` }}
+      >
+        <div className="frame__strip">{strip}</div>
+      </div>
+      <div className="frame__panel">{body}</div>
+    </div>
+  );
+}

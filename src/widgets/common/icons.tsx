@@ -1,0 +1,41 @@
+// The toolkit's standard glyphs (chevrons, cross, arrow), drawn inline so they take currentColor.
+
+interface GlyphProps {
+  size?: number;
+  className?: string;
+}
+
+function Glyph({ size = 24, className, d }: GlyphProps & { d: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      className={className}
+      style={{ display: 'block', flex: 'none' }}
+    >
+      <path d={d} fill="currentColor" />
+    </svg>
+  );
+}
+
+export const ChevronLeftIcon = (props: GlyphProps) => (
+  <Glyph {...props} d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" />
+);
+
+export const ChevronRightIcon = (props: GlyphProps) => (
+  <Glyph {...props} d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" />
+);
+
+export const CloseIcon = (props: GlyphProps) => (
+  <Glyph
+    {...props}
+    d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+  />
+);
+
+export const ArrowBackIcon = (props: GlyphProps) => (
+  <Glyph {...props} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+);

@@ -1,0 +1,92 @@
+import { useReducer } from 'react';
+import { useAppProviderRead } from '../../models/AppProviderScope.tsx';
+import { SideDrawer } from '../../toolkit/drawer/SideDrawer.tsx';
+import { Switch } from '../../toolkit/switch/Switch.tsx';
+import type { AssetPath } from '../../utils/assetSizes.ts';
+import { TextStyles } from '../../utils/TextStyles.ts';
+import { AssetImage, assetUrl } from '../common/AssetImage.tsx';
+import { ChevronLeftIcon, CloseIcon } from '../common/icons.tsx';
+import './NavigationDrawer.css';
+
+export interface NavigationDrawerProps {
+  open: boolean;
+  onClose(): void;
+  /** Opens the favourites; the drawer closes itself first. Absent until that screen exists. */
+  onOpenFavorites?: () => void;
+}
+
+type Flag = 'darkTheme' | 'bigTexts' | 'calendar';
+
+const switchRows: { flag: Flag; icon: AssetPath; text: string }[] = [
+  { flag: 'darkTheme', icon: 'assets/dark_mode_ic.svg', text: 'حالت شب' },
+  { flag: 'bigTexts', icon: 'assets/txt_ic.svg', text: 'متن بزرگ' },
+  { flag: 'calendar', icon: 'assets/calendar_ic.svg', text: 'تقویم' },
+];
+
+/**
+ * The home screen's side drawer: the three app-wide switches and the way to the favourites. It
+ * reads the settings without subscribing and redraws itself after each change it makes.
+ */
+export function NavigationDrawer({ open, onClose, onOpenFavorites }: NavigationDrawerProps) {
+  const appProvider = useAppProviderRead();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { darkTheme, bigTexts } = appProvider;
+  const rowText = new TextStyles(bigTexts, darkTheme).regular();
+
+  const setFlag = (flag: Flag, value: boolean) => {
+    if (flag === 'darkTheme') appProvider.setDarkTheme(value);
+    else if (flag === 'bigTexts') appProvider.setBigTexts(value);
+    else appProvider.setCalendar(value);
+    redraw();
+  };
+
+  return (
+    <SideDrawer open={open} onClose={onClose} label="منوی کناری">
+      <div className="drawer">
+        <div
+          className="drawer__header"
+          style={{ backgroundImage: `url("${assetUrl('assets/base_pattern.png')}")` }}
+        >
+          <AssetImage asset="assets/home_title.svg" alt="Lumivara" />
+          <button type="button" className="drawer__close" aria-label="بستن" onClick={onClose}>
+            <CloseIcon />
+          </button>
+        </div>
+        <ul className="drawer__rows">
+          {switchRows.map((row) => (
+            <li key={row.flag} className="drawer__row">
+              <AssetImage asset={row.icon} />
+              <span className="drawer__text" style={rowText}>
+                {row.text}
+              </span>
+              <Switch
+                value={appProvider[row.flag]}
+                label={row.text}
+                onToggle={(value) => setFlag(row.flag, value)}
+              />
+            </li>
+          ))}
+          <li>
+            <button
+              type="button"
+              className="drawer__row drawer__row--button"
+              onClick={() => {
+                if (!onOpenFavorites) return;
+                onClose();
+                onOpenFavorites();
+              }}
+            >
+              <AssetImage asset="assets/fav_ic.svg" />
+              <span className="drawer__text" style={rowText}>
+                علاقه مندی ها
+              </span>
+              <span className="drawer__chevron">
+                <ChevronLeftIcon />
+              </span>
+            </button>
+          </li>
+        </ul>
+      </div>
+    </SideDrawer>
+  );
+}
