@@ -16,13 +16,18 @@ const deviceGlobals = [
   'Audio',
 ].map((name) => ({ name, message: `Reach ${name} through src/platform/.` }));
 
-const deviceProperties = ['localStorage', 'sessionStorage', 'indexedDB', 'navigator', 'Notification'].flatMap(
-  (property) =>
-    ['window', 'globalThis', 'self'].map((object) => ({
-      object,
-      property,
-      message: `Reach ${property} through src/platform/.`,
-    })),
+const deviceProperties = [
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'navigator',
+  'Notification',
+].flatMap((property) =>
+  ['window', 'globalThis', 'self'].map((object) => ({
+    object,
+    property,
+    message: `Reach ${property} through src/platform/.`,
+  })),
 );
 
 const layerRule = (forbidden, why) => [
@@ -63,6 +68,19 @@ export default tseslint.config(
       'no-restricted-globals': 'off',
       'no-restricted-properties': 'off',
     },
+  },
+  {
+    // Tests set up and read back the real device facilities they exercise.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-globals': 'off',
+      'no-restricted-properties': 'off',
+    },
+  },
+  {
+    // Playwright reads a fixture's dependencies from its destructuring pattern, empty or not.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
   },
   {
     files: ['src/toolkit/**/*.{ts,tsx}'],

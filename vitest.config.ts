@@ -2,6 +2,11 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './scripts/findChromium.ts';
+import { freePort } from './scripts/freePort.ts';
+
+// The content server that browser tests reach through the test page's /api/ and /media/.
+process.env.LUMIVARA_TEST_SERVER_PORT ??= String(await freePort());
+const contentServer = `http://127.0.0.1:${process.env.LUMIVARA_TEST_SERVER_PORT}`;
 
 const browserTests = 'src/**/*.browser.test.{ts,tsx}';
 
@@ -28,8 +33,12 @@ export default defineConfig({
             'react/jsx-runtime',
           ],
         },
+        server: {
+          proxy: { '/api/': contentServer, '/media/': contentServer },
+        },
         test: {
           name: 'browser',
+          globalSetup: ['scripts/vitestContentServer.ts'],
           include: [browserTests],
           browser: {
             enabled: true,

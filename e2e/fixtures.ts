@@ -11,11 +11,21 @@ export const test = base.extend({
 
 export { expect };
 
-/** Opens the app and waits past the splash screen to the home screen. */
-export async function openHome(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto('/');
-  await expect(page.locator('.splash')).toBeVisible();
+/**
+ * Opens the app and passes the splash screen under Playwright's clock: time stands still until the
+ * splash's two seconds are run, then flows on as usual (animations need it).
+ */
+export async function openHome(page: Page, path = '/'): Promise<void> {
+  await openSplash(page, path);
   await page.clock.runFor(2000);
+  await page.clock.resume();
   await expect(page.getByRole('button', { name: 'منو' })).toBeVisible();
+}
+
+/** Opens the app with the clock paused on the splash screen. */
+export async function openSplash(page: Page, path = '/'): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto(path);
+  await expect(page.locator('.splash')).toBeVisible();
 }

@@ -10,25 +10,30 @@ afterEach(() => vi.restoreAllMocks());
 describe('settings', () => {
   it('an empty store gives all three flags off', async () => {
     const store = new ThemePreference();
-    expect([await store.getTheme(), await store.getBigTexts(), await store.getCalendar()]).toEqual(
-      [false, false, false],
-    );
+    expect([await store.getTheme(), await store.getBigTexts(), await store.getCalendar()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
   });
 
   it.each([
     ['setDarkTheme', 'THEMESTATUS', 'getTheme'],
     ['setBigTexts', 'BIG_TXT', 'getBigTexts'],
     ['setCalendar', 'CALENDARSTATUS', 'getCalendar'],
-  ] as const)('%s persists under %s and is read back after a restart', async (setter, key, getter) => {
-    const provider = new AppProvider();
-    const listener = vi.fn();
-    provider.addListener(listener);
-    provider[setter](true);
-    expect(listener).toHaveBeenCalledTimes(1);
-    // A new store object, as after a restart, sees the write.
-    await vi.waitFor(async () => expect(await new ThemePreference()[getter]()).toBe(true));
-    expect(localStorage.getItem(key)).toBe('true');
-  });
+  ] as const)(
+    '%s persists under %s and is read back after a restart',
+    async (setter, key, getter) => {
+      const provider = new AppProvider();
+      const listener = vi.fn();
+      provider.addListener(listener);
+      provider[setter](true);
+      expect(listener).toHaveBeenCalledTimes(1);
+      // A new store object, as after a restart, sees the write.
+      await vi.waitFor(async () => expect(await new ThemePreference()[getter]()).toBe(true));
+      expect(localStorage.getItem(key)).toBe('true');
+    },
+  );
 
   it('a setter with the value it already has still notifies and writes', async () => {
     const provider = new AppProvider();
@@ -88,6 +93,10 @@ describe('start-up reading of the flags', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const provider = new AppProvider();
     await getCurrentAppTheme(provider);
-    expect([provider.calendar, provider.darkTheme, provider.bigTexts]).toEqual([true, false, false]);
+    expect([provider.calendar, provider.darkTheme, provider.bigTexts]).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });

@@ -3,7 +3,6 @@ import { NetworkData } from '../models/NetworkResponse.ts';
 import { FAV_STATUS, ThemePreference } from './DarkThemePreference.ts';
 
 // The browser's preference store is local storage itself; these tests check the exact text it holds.
-/* eslint-disable no-restricted-properties */
 const stored = () => window.localStorage.getItem(FAV_STATUS);
 const store = (text: string) => window.localStorage.setItem(FAV_STATUS, text);
 const prefs = () => new ThemePreference();

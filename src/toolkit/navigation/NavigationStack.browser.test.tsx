@@ -21,7 +21,9 @@ function Counter({ name }: { name: string }) {
           </button>
         </div>
       </div>
-      <button onClick={() => navigator.push(<Counter name={`${name}+`} />)}>open from {name}</button>
+      <button onClick={() => navigator.push(<Counter name={`${name}+`} />)}>
+        open from {name}
+      </button>
       <button
         onClick={() => {
           navigator.push(<Counter name="first" />);

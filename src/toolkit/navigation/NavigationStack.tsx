@@ -57,7 +57,9 @@ export function NavigationStack({ routes, initialRoute }: NavigationStackProps) 
   ]);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
-  const [enteredIds, setEnteredIds] = useState<ReadonlySet<number>>(() => new Set([entries[0]!.id]));
+  const [enteredIds, setEnteredIds] = useState<ReadonlySet<number>>(
+    () => new Set([entries[0]!.id]),
+  );
 
   const remove = useCallback((id: number) => {
     setEntries((current) => current.filter((entry) => entry.id !== id));
@@ -211,7 +213,8 @@ function EntryView({ entry, isTop, covered, onEntered, onExited, close }: EntryV
     const element = ref.current;
     const restore = () => {
       const target = entry.returnFocus;
-      if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+      if (target instanceof HTMLElement && target.isConnected)
+        target.focus({ preventScroll: true });
     };
     if (!element) {
       onExited(entry.id);
@@ -239,7 +242,8 @@ function EntryView({ entry, isTop, covered, onEntered, onExited, close }: EntryV
       close: () => close(entry.id),
       exited: () => {
         const target = entry.returnFocus;
-        if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+        if (target instanceof HTMLElement && target.isConnected)
+          target.focus({ preventScroll: true });
         onExited(entry.id);
       },
     }),

@@ -2,6 +2,11 @@ export { NavigationStack, type NavigationStackProps } from './NavigationStack.ts
 export { useNavigator, useRoute, type RouteState } from './RouteContext.ts';
 export { registerCloser } from './backHandlers.ts';
 export { armBackTrap } from './backAction.ts';
-export { motionDuration, prefersReducedMotion, STANDARD_EASING, DECELERATE_EASING } from './motion.ts';
+export {
+  motionDuration,
+  prefersReducedMotion,
+  STANDARD_EASING,
+  DECELERATE_EASING,
+} from './motion.ts';
 export type { NavigatorHandle, OverlayOptions } from './types.ts';
 export { useBackCloser } from './useBackCloser.ts';

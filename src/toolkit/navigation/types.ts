@@ -17,4 +17,3 @@ export interface NavigatorHandle {
   /** The number of entries on the stack, pages and overlays. */
   readonly depth: number;
 }
-

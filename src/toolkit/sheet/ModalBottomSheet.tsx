@@ -1,4 +1,10 @@
-import { useLayoutEffect, useRef, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  type PointerEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { DECELERATE_EASING, motionDuration, STANDARD_EASING } from '../navigation/motion.ts';
 import { useRoute } from '../navigation/RouteContext.ts';
 import type { NavigatorHandle } from '../navigation/types.ts';
@@ -140,10 +146,13 @@ function ModalBottomSheet({ height, background, children }: ModalBottomSheetProp
     }
     const from = offset.current;
     setOffset(0);
-    panel.current?.animate([{ transform: `translateY(${from}px)` }, { transform: 'translateY(0)' }], {
-      duration: motionDuration(150),
-      easing: DECELERATE_EASING,
-    });
+    panel.current?.animate(
+      [{ transform: `translateY(${from}px)` }, { transform: 'translateY(0)' }],
+      {
+        duration: motionDuration(150),
+        easing: DECELERATE_EASING,
+      },
+    );
   };
 
   return (

@@ -1,0 +1,121 @@
+/**
+ * Shared pieces of the benchmarks: the system Chromium under mobile throttling, the development
+ * server (optionally in synthetic mode) and a small table printer. Benchmarks print figures; they
+ * never run inside `npm test`.
+ */
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import { startServer, type SyntheticOptions } from '../../server/app.ts';
+import { CHROMIUM_ARGS, findChromium } from '../findChromium.ts';
+
+/** Lighthouse's mobile profile: CPU ×4, 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const MOBILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
+  uploadBytesPerSecond: (750 * 1024) / 8,
+};
+
+export interface BenchRow {
+  name: string;
+  /** The median of `runs`. */
+  median: number;
+  unit: string;
+  runs: number[];
+  /** The figure must not exceed this; absent for figures that have no budget. */
+  budget?: number;
+}
+
+export interface ThrottleOptions {
+  cpu?: boolean;
+  network?: boolean;
+}
+
+export interface BenchContext {
+  browser: Browser;
+  /** Starts a development server over the built app; closed by the harness at the end. */
+  startServer(synthetic?: SyntheticOptions): Promise<string>;
+  /** A fresh browser context (empty caches, no service worker) with one throttled page. */
+  newPage(throttle?: ThrottleOptions): Promise<{ context: BrowserContext; page: Page }>;
+  /** Applies the mobile throttling to another page of a context. */
+  throttle(page: Page, throttle?: ThrottleOptions): Promise<void>;
+}
+
+export async function createBenchContext(): Promise<{ ctx: BenchContext; close(): Promise<void> }> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const servers: { close(): Promise<void> }[] = [];
+  const contexts: BrowserContext[] = [];
+
+  const throttle = async (page: Page, options: ThrottleOptions = { cpu: true, network: true }) => {
+    const cdp = await page.context().newCDPSession(page);
+    if (options.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown });
+    if (options.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: MOBILE.latencyMs,
+        downloadThroughput: MOBILE.downloadBytesPerSecond,
+        uploadThroughput: MOBILE.uploadBytesPerSecond,
+      });
+    }
+  };
+
+  const ctx: BenchContext = {
+    browser,
+    async startServer(synthetic) {
+      const server = await startServer({ port: 0, synthetic, log: () => {} });
+      servers.push(server);
+      return server.url;
+    },
+    async newPage(options) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      await throttle(page, options);
+      return { context, page };
+    },
+    throttle,
+  };
+
+  return {
+    ctx,
+    async close() {
+      await Promise.all(contexts.map((context) => context.close().catch(() => {})));
+      await browser.close();
+      await Promise.all(servers.map((server) => server.close()));
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+export function row(name: string, unit: string, runs: number[], budget?: number): BenchRow {
+  return { name, unit, runs, median: median(runs), budget };
+}
+
+export function printTable(rows: BenchRow[]): boolean {
+  let withinBudget = true;
+  console.log(`\n${'benchmark'.padEnd(58)} ${'median'.padStart(10)}  budget    runs`);
+  for (const { name, median: value, unit, runs, budget } of rows) {
+    const over = budget !== undefined && value > budget;
+    if (over) withinBudget = false;
+    const shown = `${format(value)} ${unit}`;
+    const limit = budget === undefined ? '—' : `${format(budget)} ${unit}${over ? ' OVER' : ''}`;
+    console.log(
+      `${name.padEnd(58)} ${shown.padStart(10)}  ${limit.padEnd(9)} ${runs.map(format).join(' ')}`,
+    );
+  }
+  return withinBudget;
+}
+
+function format(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(1);
+}

@@ -1,0 +1,37 @@
+/**
+ * `npm run bench`: builds the app (the npm script does), then measures start-up and long lists in
+ * the system Chromium under Lighthouse's mobile throttling and prints medians against budgets.
+ * Pass benchmark names to run only some: `npm run bench -- startup`.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { createBenchContext, printTable, type BenchContext, type BenchRow } from './harness.ts';
+import { benchStartup } from './startup.ts';
+
+type Bench = (ctx: BenchContext) => Promise<BenchRow[]>;
+
+async function optional(file: string, name: string): Promise<Bench | undefined> {
+  if (!existsSync(join(import.meta.dirname, file))) return undefined;
+  const module = (await import(`./${file}`)) as Record<string, Bench>;
+  return module[name];
+}
+
+const benches: Record<string, Bench | undefined> = {
+  startup: benchStartup,
+  list: await optional('list.ts', 'benchList'),
+};
+
+const wanted = process.argv.slice(2);
+const { ctx, close } = await createBenchContext();
+const rows: BenchRow[] = [];
+try {
+  for (const [name, bench] of Object.entries(benches)) {
+    if (!bench || (wanted.length > 0 && !wanted.includes(name))) continue;
+    console.log(`running ${name}…`);
+    rows.push(...(await bench(ctx)));
+  }
+} finally {
+  await close();
+}
+const withinBudget = printTable(rows);
+process.exitCode = withinBudget ? 0 : 1;

@@ -1,0 +1,65 @@
+/**
+ * Prints the gzip size of what the splash and home screen need (the page's own scripts and
+ * styles with everything they import up front) and of all the app's JavaScript, against the
+ * budgets, and fails when a budget is exceeded. Run after `vite build` (`npm run size` does).
+ */
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const dist = join(import.meta.dirname, '..', 'dist');
+const KB = 1000;
+const budgets = { startup: 100 * KB, allJs: 250 * KB };
+
+const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** The scripts and styles the page loads up front, following static imports of the chunks. */
+function startupFiles(): string[] {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const referenced = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  const seen = new Set<string>();
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    if (!file.endsWith('.js')) return;
+    const code = readFileSync(join(dist, file), 'utf8');
+    // Static imports only: dynamic import() chunks are the lazily loaded screens.
+    for (const match of code.matchAll(
+      /(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+)["']/g,
+    )) {
+      visit(join(file, '..', match[1]!));
+    }
+  };
+  referenced.forEach(visit);
+  return [...seen];
+}
+
+const startup = startupFiles();
+const startupBytes = startup.reduce((sum, file) => sum + gzipSize(join(dist, file)), 0);
+const allJs = filesUnder(dist).filter((file) => file.endsWith('.js') && !file.endsWith('sw.js'));
+const allJsBytes = allJs.reduce((sum, file) => sum + gzipSize(file), 0);
+
+const rows = [
+  ['splash + home (JS + CSS)', startupBytes, budgets.startup],
+  ['all app JS', allJsBytes, budgets.allJs],
+] as const;
+
+console.log('what                        gzip        budget');
+for (const [name, bytes, budget] of rows) {
+  const mark = bytes <= budget ? 'ok' : 'OVER';
+  console.log(
+    `${name.padEnd(26)}  ${(bytes / KB).toFixed(1).padStart(6)} KB  ${(budget / KB).toFixed(0).padStart(4)} KB  ${mark}`,
+  );
+}
+console.log(`\nstart-up files: ${startup.join(', ')}`);
+console.log(`service worker (not app JS): ${(gzipSize(join(dist, 'sw.js')) / KB).toFixed(1)} KB`);
+console.log(`JS chunks: ${allJs.length} (${allJs.map((f) => relative(dist, f)).join(', ')})`);
+
+if (rows.some(([, bytes, budget]) => bytes > budget)) process.exit(1);
