@@ -1,0 +1,181 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { kinds } from './kinds.ts';
+import { rawRequest, startFixtureServer } from './testFixture.ts';
+import type { Fixture } from './testFixture.ts';
+
+let fixture: Fixture;
+let base: string;
+
+beforeAll(async () => {
+  fixture = await startFixtureServer();
+  base = fixture.server.url;
+});
+afterAll(() => fixture.dispose());
+
+type Item = Record<string, string | null>;
+
+async function answerOf(path: string): Promise<Item[]> {
+  const res = await rawRequest(base, path);
+  expect(res.status).toBe(200);
+  expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+  expect(res.headers['cache-control']).toBe('no-store');
+  const parsed: unknown = JSON.parse(res.text);
+  expect(Array.isArray(parsed) && parsed.length === 1 && Array.isArray(parsed[0])).toBe(true);
+  return (parsed as Item[][])[0] ?? [];
+}
+
+async function idsFound(searchText: string): Promise<(string | null)[]> {
+  const query = new URLSearchParams({ searchText }).toString();
+  return (await answerOf(`/api/search.php?${query}`)).map((item) => item.id);
+}
+
+describe('kind resources', () => {
+  it('answers apiBase as url + "api/"', () => {
+    expect(fixture.server.apiBase).toBe(`${fixture.server.url}api/`);
+  });
+
+  it.each(kinds.map((kind) => [kind.id, kind.name]))(
+    '%s.php (%s) answers [[item, …]] with the six keys and the kind as type',
+    async (id) => {
+      const items = await answerOf(`/api/${id}.php`);
+      for (const item of items) {
+        expect(Object.keys(item)).toEqual(['title', 'content', 'type', 'cover', 'time', 'id']);
+        expect(item.type).toBe(id);
+      }
+    },
+  );
+
+  it('keeps the file order and fills a key missing in the file with null', async () => {
+    expect((await answerOf('/api/2.php')).map((item) => item.id)).toEqual([
+      't-a2',
+      't-a1',
+      't-a3',
+      't-a4',
+      't-a5',
+      't-a6',
+    ]);
+    expect((await answerOf('/api/3.php'))[0]).toMatchObject({ id: 't-c1', cover: null });
+  });
+
+  it('answers a kind without a sample file with no items, and says so once at start', async () => {
+    expect(await answerOf('/api/10.php')).toEqual([]);
+    expect(fixture.log.filter((line) => line.includes('video.json'))).toHaveLength(1);
+  });
+
+  it.each(['6', '7', '12', '0', '01', '1.0', '%32', 'malformed'])(
+    '%s.php is not found',
+    async (id) => {
+      expect((await rawRequest(base, `/api/${id}.php`)).status).toBe(404);
+    },
+  );
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const get = await rawRequest(base, '/api/2.php');
+    const head = await rawRequest(base, '/api/2.php', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-length']).toBe(get.headers['content-length']);
+  });
+});
+
+describe('search', () => {
+  it('reads the form encoding: percent-encoded UTF-8 and "+" for a space', async () => {
+    // "کوی یاران" as the app sends it; both words must be found, the "+" is not a literal.
+    const encoded = encodeURIComponent('کوی') + '+' + encodeURIComponent('یاران');
+    expect(await answerOf(`/api/search.php?searchText=${encoded}`)).toHaveLength(1);
+    expect(
+      await answerOf(`/api/search.php?searchText=${encodeURIComponent('کوی یاران')}`),
+    ).toHaveLength(1);
+  });
+
+  it.each([
+    ['no key at all', '/api/search.php'],
+    ['an empty text', '/api/search.php?searchText='],
+    ['blank text', '/api/search.php?searchText=+%E2%80%8C+'],
+    ['only diacritics', `/api/search.php?searchText=${encodeURIComponent('\u064E\u0650')}`],
+  ])('answers [[]] for %s', async (_, path) => {
+    expect((await rawRequest(base, path)).text).toBe('[[]]');
+  });
+
+  it.each([
+    ['Arabic yeh and kaf in the query', 'كوي', 't-a1'],
+    ['Arabic yeh and kaf in the text', 'نیکی', 't-s2'],
+    ['Persian digits', '۱۲۳', 't-a2'],
+    ['Arabic-Indic digits', '١٢٣', 't-a2'],
+    ['ASCII digits against Persian ones', '123', 't-a2'],
+    ['Persian digits against ASCII ones', '۴۵۶', 't-a2'],
+    ['no non-joiner in the query, one in the text', 'میرود', 't-a3'],
+    ['a space in the query, a non-joiner in the text', 'می رود', 't-a3'],
+    ['a non-joiner in the query and the text', 'می\u200Cرود', 't-a3'],
+    ['a non-joiner in the query, a space in the text', 'می\u200Cرویم', 't-a4'],
+    ['no break in the query, a space in the text', 'میرویم', 't-a4'],
+    ['diacritics in the text', 'کتاب علم', 't-a5'],
+    ['diacritics in the query', 'دلِ آرامش', 't-a6'],
+    ['tatweel in the text', 'صبر', 't-a5'],
+    ['tatweel in the query', 'شکـــر', 't-a5'],
+    ['ۀ and ة against ه', 'خانه رحمه', 't-a5'],
+    ['alef with madda against plain alef', 'ارامش', 't-a6'],
+    ['presentation forms in the text (NFKC)', 'نور', 't-a6'],
+    ['Latin case', 'lumivara GUIDE', 't-q1'],
+  ])('folds %s: %s finds %s', async (_, query, id) => {
+    expect(await idsFound(query)).toContain(id);
+  });
+
+  it.each([
+    ['a word that occurs nowhere', 'کوی ناپیدا'],
+    ['the URL of a speech', 'known.mp3'],
+    ['a fragment of a speech path', 'media'],
+  ])('finds nothing for %s', async (_, query) => {
+    expect(await idsFound(query)).toEqual([]);
+  });
+
+  it('matches words in either the title or the content', async () => {
+    expect(await idsFound('آرامش سخنرانی')).toEqual(['t-v1']);
+  });
+
+  it('lists the matches in kind order, then in file order', async () => {
+    expect(await idsFound('چراغ')).toEqual(['t-s1', 't-a2', 't-a1', 't-b1', 't-k1']);
+  });
+
+  it('returns the items exactly as the kind resource does', async () => {
+    const anecdotes = await answerOf('/api/2.php');
+    const found = await answerOf(`/api/search.php?searchText=${encodeURIComponent('صبر')}`);
+    expect(found).toEqual(anecdotes.filter((item) => item.id === 't-a5'));
+    expect(found[0]?.content).toBe('صـــبر و شكر و خانۀ رحمة');
+  });
+});
+
+describe('development helpers', () => {
+  it.each([200, 404, 500, 503])('/api/status/%i/… answers that status', async (code) => {
+    const res = await rawRequest(base, `/api/status/${code}/2.php`);
+    expect(res.status).toBe(code);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it.each(['/api/status/100/x', '/api/status/600/x', '/api/status/abc/x'])(
+    '%s is not a status it will answer',
+    async (path) => {
+      expect((await rawRequest(base, path)).status).toBe(404);
+    },
+  );
+
+  it('answers /api/malformed/<id>.php with JSON that is not an array', async () => {
+    const res = await rawRequest(base, '/api/malformed/2.php');
+    expect(res.status).toBe(200);
+    expect(JSON.parse(res.text)).toEqual({ not: 'an array' });
+  });
+
+  it('answers /api/slow/<ms>/<rest> like /api/<rest>, later', async () => {
+    const slow = await rawRequest(
+      base,
+      `/api/slow/50/search.php?searchText=${encodeURIComponent('صبر')}`,
+    );
+    const direct = await rawRequest(
+      base,
+      `/api/search.php?searchText=${encodeURIComponent('صبر')}`,
+    );
+    expect(slow.status).toBe(200);
+    expect(slow.text).toBe(direct.text);
+    expect((await rawRequest(base, '/api/slow/10/6.php')).status).toBe(404);
+  });
+});

@@ -1,0 +1,41 @@
+import { mediaContentKinds } from './kinds.ts';
+import type { ContentByKind, ContentItem } from './kinds.ts';
+import { compactForSearch, queryWords } from './normalize.ts';
+
+interface Entry {
+  item: ContentItem;
+  title: string;
+  content: string;
+}
+
+export interface SearchIndex {
+  /** Items whose title or content hold every word of `text`, in kind order, then file order. */
+  search(text: string): ContentItem[];
+}
+
+/** Folds every text once, at load; a search then only scans the folded copies. */
+export function buildSearchIndex(content: ContentByKind): SearchIndex {
+  const entries: Entry[] = [];
+  for (const [kind, items] of content) {
+    for (const item of items) {
+      entries.push({
+        item,
+        title: compactForSearch(item.title ?? ''),
+        // The content of a speech or a film is the URL of its file: searching it would make
+        // "mp3" or "media" find every speech.
+        content: mediaContentKinds.has(kind) ? '' : compactForSearch(item.content ?? ''),
+      });
+    }
+  }
+  return {
+    search(text) {
+      const words = queryWords(text);
+      if (words.length === 0) return [];
+      return entries
+        .filter((entry) =>
+          words.every((word) => entry.title.includes(word) || entry.content.includes(word)),
+        )
+        .map((entry) => entry.item);
+    },
+  };
+}
