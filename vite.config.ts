@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { staticSplash } from './scripts/staticSplash.ts';
 
 const GOLD = '#eab15d';
 
@@ -11,6 +12,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(env.VITE_API_BASE_URL),
+      staticSplash(env.VITE_SOURCE_DOMAIN),
       VitePWA({
         strategies: 'injectManifest',
         srcDir: 'src',

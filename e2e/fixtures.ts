@@ -27,5 +27,6 @@ export async function openSplash(page: Page, path = '/'): Promise<void> {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto(path);
-  await expect(page.locator('.splash')).toBeVisible();
+  // The app's own splash, not the static copy painted while the scripts load.
+  await expect(page.locator('.splash:not(.splash--placeholder)')).toBeVisible();
 }

@@ -1,0 +1,26 @@
+import type { Plugin } from 'vite';
+import { DEFAULT_SOURCE_DOMAIN } from '../src/utils/sourceDomain.ts';
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/**
+ * Puts a static copy of the splash screen's layers into the page's root, so the first paint
+ * needs only the page and its style sheet, not the scripts. React replaces it with the real
+ * splash screen on its first render; the class names are the splash screen's own.
+ */
+export function staticSplash(sourceDomain: string | undefined): Plugin {
+  const footer = `منابع: ${sourceDomain || DEFAULT_SOURCE_DOMAIN}`;
+  const markup =
+    `<div class="splash splash--placeholder" aria-hidden="true"><div class="splash__area">` +
+    `<div class="splash__layer splash__pattern"></div><div class="splash__layer splash__glow"></div>` +
+    `<img class="splash__logo" src="/assets/splash_logo.svg" width="180" height="180" alt="">` +
+    `<img class="splash__bottom-logo" src="/assets/splash_bottom_logo.png" width="140" height="36" alt="">` +
+    `<p class="splash__footer splash__footer--static" dir="rtl">${escapeHtml(footer)}</p>` +
+    `</div></div>`;
+  return {
+    name: 'lumivara-static-splash',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`),
+  };
+}
