@@ -52,5 +52,12 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
     },
+    // `npm run dev` reaches a content server started beside it (`npx tsx server/main.ts`).
+    server: {
+      proxy: {
+        '/api/': process.env.LUMIVARA_DEV_SERVER ?? 'http://127.0.0.1:8080',
+        '/media/': process.env.LUMIVARA_DEV_SERVER ?? 'http://127.0.0.1:8080',
+      },
+    },
   };
 });
