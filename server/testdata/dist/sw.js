@@ -1,0 +1,2 @@
+// The fixture service worker: served, never run.
+export {};
