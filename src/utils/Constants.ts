@@ -1,6 +1,7 @@
 import { ContentType, contentTypeIds, contentTypes } from '../enums/ContentType.ts';
+import type { AssetPath } from './assetSizes.ts';
 
-const contentTypeAssets: Readonly<Record<ContentType, string>> = Object.freeze({
+const contentTypeAssets: Readonly<Record<ContentType, AssetPath>> = Object.freeze({
   sentences: 'assets/short_sentens_ic.svg',
   anecdote: 'assets/hekayat_ic.svg',
   command: 'assets/dastoor_ic.svg',
@@ -25,7 +26,7 @@ export class Constants {
   }
 
   /** The icon asset of a kind, a path relative to the app's base URL. */
-  static getContentTypeAsset(kind: ContentType): string {
+  static getContentTypeAsset(kind: ContentType): AssetPath {
     return contentTypeAssets[kind];
   }
 }

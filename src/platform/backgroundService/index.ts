@@ -1,5 +1,18 @@
-import { interimBackgroundServiceHost } from './web.ts';
+import { webNotifications } from '../notifications/web.ts';
+import type { BackgroundServiceHost } from './types.ts';
+import { WorkerServiceHost } from './web.ts';
 
-export type { BackgroundServiceHost, ServicePayload } from './types.ts';
+export type {
+  AndroidServiceInstance,
+  BackgroundServiceHost,
+  IosServiceInstance,
+  ServiceConfiguration,
+  ServiceContext,
+  ServiceEntries,
+  ServiceInstance,
+  ServiceMessageStream,
+  ServicePayload,
+} from './types.ts';
 
-export const backgroundServiceHost = interimBackgroundServiceHost;
+/** The host of this platform: the web build runs services in dedicated workers of the page. */
+export const backgroundServiceHost: BackgroundServiceHost = new WorkerServiceHost(webNotifications);

@@ -1,5 +1,12 @@
 import { webNotifications } from './web.ts';
 
-export type { LocalNotifications } from './types.ts';
+export type {
+  AndroidNotificationDetails,
+  InitializationSettings,
+  LocalNotifications,
+  NotificationDetails,
+  NotificationPermissions,
+} from './types.ts';
 
+/** The facility's shared instance for the screens. Inside a background service: relayed.ts. */
 export const localNotifications = webNotifications;

@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import { useAppProviderRead } from '../../models/AppProviderScope.tsx';
+import { localNotifications } from '../../platform/notifications/index.ts';
 import { SideDrawer } from '../../toolkit/drawer/SideDrawer.tsx';
 import { Switch } from '../../toolkit/switch/Switch.tsx';
 import type { AssetPath } from '../../utils/assetSizes.ts';
@@ -36,7 +37,12 @@ export function NavigationDrawer({ open, onClose, onOpenFavorites }: NavigationD
   const setFlag = (flag: Flag, value: boolean) => {
     if (flag === 'darkTheme') appProvider.setDarkTheme(value);
     else if (flag === 'bigTexts') appProvider.setBigTexts(value);
-    else appProvider.setCalendar(value);
+    else {
+      // Browsers prompt only inside a tap. The flag does not wait for an answer that may never
+      // come; without leave the date service simply shows nothing.
+      if (value) void localNotifications.requestPermission();
+      appProvider.setCalendar(value);
+    }
     redraw();
   };
 

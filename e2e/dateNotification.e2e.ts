@@ -1,0 +1,130 @@
+import type { Page } from '@playwright/test';
+import { expect, openHome, test } from './fixtures.ts';
+
+// The date service ticks inside a dedicated worker, where Playwright's clock does not reach (it
+// fakes the page's timers only), so the minute-by-minute refresh is checked in the unit tests of
+// the service. Here: the showing at once, a refresh in place, the removal, the worker's life.
+
+const TITLE = 'تاریخ امروز';
+
+/** Today in the Solar Hijri calendar from the engine's own calendar, not the app's arithmetic. */
+function solarHijriToday(): string {
+  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian-nu-latn', {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).formatToParts(new Date());
+  const field = (type: string) => Number(parts.find((part) => part.type === type)?.value);
+  return `${field('year')} / ${field('month')} / ${field('day')}`;
+}
+
+/** The one notification shown, with its body checked against today (the day may turn meanwhile). */
+async function expectOneDateNotification(page: Page, before: string, silent: boolean) {
+  await expect
+    .poll(() => shownNotifications(page))
+    .toEqual([
+      {
+        title: TITLE,
+        body: expect.any(String),
+        tag: 'lumivara-0',
+        data: 'item x',
+        requireInteraction: true,
+        silent,
+      },
+    ]);
+  const [shown] = await shownNotifications(page);
+  expect([before, solarHijriToday()]).toContain(shown.body);
+}
+
+function shownNotifications(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((notification) => ({
+      title: notification.title,
+      body: notification.body,
+      tag: notification.tag,
+      data: notification.data as unknown,
+      requireInteraction: notification.requireInteraction,
+      silent: notification.silent,
+    }));
+  });
+}
+
+/** Counts the date service's workers as the page creates and ends them. */
+function watchDateService(page: Page) {
+  const counts = { created: 0, alive: 0 };
+  page.on('worker', (worker) => {
+    if (!worker.url().includes('dateService')) return;
+    counts.created++;
+    counts.alive++;
+    worker.on('close', () => counts.alive--);
+  });
+  return counts;
+}
+
+async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.clock.runFor(300);
+  return page.getByRole('switch', { name: 'تقویم' });
+}
+
+test.describe('with notifications allowed', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['notifications']);
+  });
+
+  test('calendar on shows today at once; off removes it and ends the service', async ({ page }) => {
+    const service = watchDateService(page);
+    await openHome(page);
+    const calendar = await openDrawer(page);
+    const before = solarHijriToday();
+
+    await calendar.click();
+
+    await expectOneDateNotification(page, before, false);
+    expect(service).toEqual({ created: 1, alive: 1 });
+
+    await calendar.click();
+
+    await expect.poll(() => shownNotifications(page)).toEqual([]);
+    // Only the service shows the date; once its worker is gone no new one can come.
+    await expect.poll(() => service.alive).toBe(0);
+    expect(service.created).toBe(1);
+    await expect(calendar).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('the stored flag starts the service without a tap, once, and refreshes in place', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem('CALENDARSTATUS', 'true'));
+    const service = watchDateService(page);
+    const before = solarHijriToday();
+
+    // A first visit: the service asks before the service worker is even registered.
+    await openHome(page);
+
+    await expect.poll(() => shownNotifications(page)).toMatchObject([{ title: TITLE }]);
+    expect(service.created).toBe(1);
+
+    await page.reload();
+
+    // The new page's service replaces the notification without alerting again.
+    await expectOneDateNotification(page, before, true);
+    await expect.poll(() => service).toEqual({ created: 2, alive: 1 });
+  });
+});
+
+test('with notifications refused, calendar on shows nothing and says nothing', async ({ page }) => {
+  await openHome(page);
+  const calendar = await openDrawer(page);
+  const refused = page.waitForEvent('console', (message) =>
+    message.text().includes('notifications: not permitted'),
+  );
+
+  // Headless Chromium answers the prompt with a refusal at once.
+  await calendar.click();
+  await refused;
+
+  expect(await shownNotifications(page)).toEqual([]);
+  await expect(calendar).toHaveAttribute('aria-checked', 'true');
+});
