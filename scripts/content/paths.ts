@@ -8,17 +8,8 @@ export const dataDir = join(contentDir, 'data');
 export const mediaDir = join(contentDir, 'media');
 
 /** The nine kinds with their wire identifiers; each has `texts/<name>.txt` and `data/<name>.json`. */
-export const contentKinds = [
-  { name: 'sentences', id: '1' },
-  { name: 'anecdote', id: '2' },
-  { name: 'command', id: '3' },
-  { name: 'question', id: '4' },
-  { name: 'biography', id: '5' },
-  { name: 'voice', id: '8' },
-  { name: 'image', id: '9' },
-  { name: 'video', id: '10' },
-  { name: 'book', id: '11' },
-] as const;
+export { kinds as contentKinds } from '../../server/kinds.ts';
+import { kinds as contentKinds } from '../../server/kinds.ts';
 
 export type KindName = (typeof contentKinds)[number]['name'];
 
