@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { kinds } from '../../server/kinds.ts';
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
 export const textsDir = fileURLToPath(new URL('./texts/', import.meta.url));
@@ -8,8 +9,7 @@ export const dataDir = join(contentDir, 'data');
 export const mediaDir = join(contentDir, 'media');
 
 /** The nine kinds with their wire identifiers; each has `texts/<name>.txt` and `data/<name>.json`. */
-export { kinds as contentKinds } from '../../server/kinds.ts';
-import { kinds as contentKinds } from '../../server/kinds.ts';
+export const contentKinds = kinds;
 
 export type KindName = (typeof contentKinds)[number]['name'];
 
