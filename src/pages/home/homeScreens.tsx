@@ -1,10 +1,18 @@
 import type { ReactElement } from 'react';
+import { lazyScreen } from '../../main/lazyScreen.tsx';
 
 /**
  * The screens that the home screen and its drawer open, each loaded on first use so the start-up
  * bundle holds only the splash and the home screen. A section whose screen has not been built
  * yet is absent here, and its tile does nothing.
  */
+const ZekrShomarScreen = lazyScreen(
+  async () => (await import('../zekrshomar/ZekrShomarScreen.tsx')).ZekrShomarScreen,
+);
+const CompassScreen = lazyScreen(
+  async () => (await import('../compass/CompassScreen.tsx')).CompassScreen,
+);
+
 export const homeScreens: {
   media?: () => ReactElement;
   content?: () => ReactElement;
@@ -13,4 +21,7 @@ export const homeScreens: {
   bookList?: () => ReactElement;
   search?: () => ReactElement;
   favorites?: () => ReactElement;
-} = {};
+} = {
+  zekrShomar: () => <ZekrShomarScreen />,
+  compass: () => <CompassScreen />,
+};
