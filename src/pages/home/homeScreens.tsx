@@ -9,6 +9,10 @@ import { lazyScreen } from '../../main/lazyScreen.tsx';
 const ZekrShomarScreen = lazyScreen(
   async () => (await import('../zekrshomar/ZekrShomarScreen.tsx')).ZekrShomarScreen,
 );
+const MediaScreen = lazyScreen(async () => (await import('../media/MediaScreen.tsx')).MediaScreen);
+const BookListScreen = lazyScreen(
+  async () => (await import('../book/BookListScreen.tsx')).BookListScreen,
+);
 const CompassScreen = lazyScreen(
   async () => (await import('../compass/CompassScreen.tsx')).CompassScreen,
 );
@@ -22,6 +26,8 @@ export const homeScreens: {
   search?: () => ReactElement;
   favorites?: () => ReactElement;
 } = {
+  media: () => <MediaScreen />,
+  bookList: () => <BookListScreen />,
   zekrShomar: () => <ZekrShomarScreen />,
   compass: () => <CompassScreen />,
 };

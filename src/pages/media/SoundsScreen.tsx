@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { ContentType } from '../../enums/ContentType.ts';
+import { useAppProvider } from '../../models/AppProviderScope.tsx';
+import type { NetworkData } from '../../models/NetworkResponse.ts';
+import { ApiService } from '../../network/ApiService.ts';
+import { useNavigator } from '../../toolkit/navigation/index.ts';
+import { mediaUrl } from '../../utils/safeMedia.ts';
+import { TextStyles } from '../../utils/TextStyles.ts';
+import { AssetImage } from '../../widgets/common/AssetImage.tsx';
+import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
+import { showSoundSheet } from '../../widgets/media/SoundBottomSheet.tsx';
+import { ServerContent } from './ServerContent.tsx';
+import './SoundsScreen.css';
+
+/** The speeches; only a row's sound icon opens the player. */
+export function SoundsScreen() {
+  const [voiceFuture] = useState(() => ApiService.getData(ContentType.voice));
+  return (
+    <BaseBackground
+      title={<AssetImage asset="assets/voice_page_title.svg" alt="سخنرانی صوتی" />}
+      body={
+        <ServerContent future={voiceFuture}>
+          {(response) => (
+            <div className="scroll-y sounds-list">
+              {response.dataList
+                // A speech without a playable address would open a sheet that can never play.
+                .filter((item) => mediaUrl(item.content) !== undefined)
+                .map((item, index) => (
+                  <SoundRow key={item.id ?? `#${index}`} item={item} />
+                ))}
+            </div>
+          )}
+        </ServerContent>
+      }
+    />
+  );
+}
+
+function SoundRow({ item }: { item: NetworkData }) {
+  const { darkTheme, bigTexts } = useAppProvider();
+  const navigator = useNavigator();
+  return (
+    <div className="sound-row">
+      <button
+        type="button"
+        className="sound-row__icon"
+        aria-label={item.title ? `پخش ${item.title}` : 'پخش'}
+        onClick={() => showSoundSheet(navigator, item)}
+      >
+        <AssetImage asset="assets/sound_ic.svg" />
+      </button>
+      <div className="sound-row__text">
+        <p className="sound-row__title" style={new TextStyles(bigTexts, darkTheme).regular()}>
+          {item.title}
+        </p>
+        {item.time !== undefined && (
+          <p className="sound-row__time">
+            <AssetImage asset="assets/clock_ic.svg" />
+            <span style={new TextStyles(bigTexts, darkTheme, { fontSize: 13 }).regular()}>
+              {item.time}
+            </span>
+          </p>
+        )}
+      </div>
+    </div>
+  );
+}

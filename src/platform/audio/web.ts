@@ -1,0 +1,206 @@
+import {
+  abortError,
+  bufferedAhead,
+  describeMediaError,
+  knownDuration,
+  unloadMediaElement,
+} from './mediaElement.ts';
+import { LatestReportStream } from './reportStream.ts';
+import type { AudioFacility, AudioPlayer, PlayerState, ProcessingState } from './types.ts';
+
+const POSITION_TICK_MS = 200;
+
+// Every event after which one of the four reports may have changed.
+const MEDIA_EVENTS = [
+  'loadstart',
+  'loadedmetadata',
+  'loadeddata',
+  'canplay',
+  'canplaythrough',
+  'durationchange',
+  'progress',
+  'timeupdate',
+  'play',
+  'playing',
+  'pause',
+  'waiting',
+  'seeking',
+  'seeked',
+  'ended',
+  'error',
+] as const;
+
+interface PendingLoad {
+  resolve(duration: number | undefined): void;
+  reject(error: Error): void;
+}
+
+/** An audio player over one detached `<audio>` element. */
+class WebAudioPlayer implements AudioPlayer {
+  readonly positionStream = new LatestReportStream<number>();
+  readonly durationStream = new LatestReportStream<number | undefined>();
+  readonly bufferedPositionStream = new LatestReportStream<number>();
+  readonly playerStateStream = new LatestReportStream<PlayerState>();
+
+  private readonly element: HTMLAudioElement;
+  private source: 'none' | 'loading' | 'loaded' = 'none';
+  private playing = false;
+  private released = false;
+  private pending: PendingLoad | undefined;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  // The first length report goes out even when it is empty, so late listeners hear one.
+  private durationReported = false;
+  private readonly onEvent = (event: Event) => this.handle(event.type);
+
+  constructor() {
+    this.element = document.createElement('audio');
+    this.element.preload = 'auto';
+    for (const type of MEDIA_EVENTS) this.element.addEventListener(type, this.onEvent);
+    this.report();
+  }
+
+  setUrl(url: string): Promise<number | undefined> {
+    if (this.released) return Promise.reject(abortError('The player has been released.'));
+    this.pending?.reject(abortError('Another source was set.'));
+    this.pending = undefined;
+    return new Promise<number | undefined>((resolve, reject) => {
+      this.pending = { resolve, reject };
+      this.source = 'loading';
+      this.element.src = url;
+      this.element.load();
+      this.report();
+    });
+  }
+
+  play(): Promise<void> {
+    if (this.released || this.source === 'none') return Promise.resolve();
+    this.playing = true;
+    this.report();
+    return this.element.play().catch((error: unknown) => {
+      // Refused (no user gesture) or interrupted by a pause or a new source: not playing after all.
+      if (this.released) return;
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.playing = false;
+      this.report();
+      console.debug(`audio: playback refused: ${String(error)}`);
+    });
+  }
+
+  pause(): Promise<void> {
+    if (this.released) return Promise.resolve();
+    this.playing = false;
+    this.element.pause();
+    this.report();
+    return Promise.resolve();
+  }
+
+  seek(position: number): Promise<void> {
+    if (this.released || this.source !== 'loaded') return Promise.resolve();
+    const duration = knownDuration(this.element);
+    const target = Math.max(0, duration === undefined ? position : Math.min(position, duration));
+    this.element.currentTime = target;
+    this.report();
+    return Promise.resolve();
+  }
+
+  release(): Promise<void> {
+    if (this.released) return Promise.resolve();
+    this.released = true;
+    this.playing = false;
+    this.stopTicker();
+    this.pending?.reject(abortError('The player has been released.'));
+    this.pending = undefined;
+    for (const type of MEDIA_EVENTS) this.element.removeEventListener(type, this.onEvent);
+    unloadMediaElement(this.element);
+    this.source = 'none';
+    for (const stream of this.streams()) stream.close();
+    return Promise.resolve();
+  }
+
+  private handle(type: string): void {
+    if (this.released) return;
+    const element = this.element;
+    switch (type) {
+      case 'canplay':
+      case 'canplaythrough':
+        if (this.source === 'loading') {
+          this.source = 'loaded';
+          const pending = this.pending;
+          this.pending = undefined;
+          pending?.resolve(knownDuration(element));
+        }
+        break;
+      case 'error': {
+        const reason = describeMediaError(element);
+        const pending = this.pending;
+        this.pending = undefined;
+        this.source = 'none';
+        this.playing = false;
+        if (pending) pending.reject(new Error(reason));
+        else console.debug(`audio: playback failed: ${reason}`);
+        break;
+      }
+      case 'play':
+        // The system may resume on its own (a headset button with no handler of ours).
+        this.playing = true;
+        break;
+      case 'pause':
+        // Reaching the end pauses the element too, but that is completion, not a pause.
+        if (!element.ended) this.playing = false;
+        break;
+    }
+    if (!element.paused) this.startTicker();
+    else this.stopTicker();
+    this.report();
+  }
+
+  private processingState(): ProcessingState {
+    const element = this.element;
+    if (this.source === 'none') return 'idle';
+    if (this.source === 'loading') return 'loading';
+    if (element.ended) return 'completed';
+    if (element.seeking || element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
+      return 'buffering';
+    }
+    return 'ready';
+  }
+
+  /** The player state first, so a listener redrawn by the position sees the new state. */
+  private report(): void {
+    const state = { playing: this.playing, processingState: this.processingState() };
+    const last = this.playerStateStream.value;
+    if (last?.playing !== state.playing || last.processingState !== state.processingState) {
+      this.playerStateStream.add(state);
+    }
+    const duration = this.source === 'none' ? undefined : knownDuration(this.element);
+    if (!this.durationReported || this.durationStream.value !== duration) {
+      this.durationReported = true;
+      this.durationStream.add(duration);
+    }
+    const buffered = this.source === 'loaded' ? bufferedAhead(this.element) : 0;
+    if (this.bufferedPositionStream.value !== buffered) this.bufferedPositionStream.add(buffered);
+    this.positionStream.add(this.source === 'none' ? 0 : this.element.currentTime);
+  }
+
+  private startTicker(): void {
+    this.ticker ??= setInterval(() => this.report(), POSITION_TICK_MS);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  private streams() {
+    return [
+      this.positionStream,
+      this.durationStream,
+      this.bufferedPositionStream,
+      this.playerStateStream,
+    ];
+  }
+}
+
+export const webAudio: AudioFacility = {
+  createPlayer: () => new WebAudioPlayer(),
+};

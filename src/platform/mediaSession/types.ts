@@ -1,0 +1,34 @@
+export interface NowPlayingArtwork {
+  /** Absolute URL of the picture. */
+  readonly src: string;
+  /** Such as "192x192". */
+  readonly sizes: string;
+  /** Such as "image/png". */
+  readonly type: string;
+}
+
+export interface NowPlaying {
+  readonly title: string;
+  readonly artwork: readonly NowPlayingArtwork[];
+}
+
+/** What the lock screen, the notification and the headset buttons ask for. Times in seconds. */
+export interface MediaSessionActions {
+  play(): void;
+  pause(): void;
+  seekTo(position: number): void;
+}
+
+/** The app's claim on the system's "now playing" controls, while one player holds it. */
+export interface MediaSessionClaim {
+  setPlaying(playing: boolean): void;
+  /** Lets the system draw and extrapolate the position; ignored while the length is unknown. */
+  setPosition(position: number, duration: number | undefined): void;
+  /** Clears the title, the picture and the handlers, unless a newer claim has replaced this one. */
+  release(): void;
+}
+
+export interface MediaSessionFacility {
+  /** Shows `nowPlaying` and routes the system controls to `actions`, replacing any earlier claim. */
+  claim(nowPlaying: NowPlaying, actions: MediaSessionActions): MediaSessionClaim;
+}

@@ -1,0 +1,223 @@
+import {
+  abortError,
+  describeMediaError,
+  furthestBuffered,
+  knownDuration,
+  unloadMediaElement,
+} from '../audio/mediaElement.ts';
+import type {
+  VideoFacility,
+  VideoPictureOptions,
+  VideoPlayerController,
+  VideoPlayerValue,
+} from './types.ts';
+
+const POSITION_TICK_MS = 100;
+
+const MEDIA_EVENTS = [
+  'loadedmetadata',
+  'loadeddata',
+  'canplay',
+  'durationchange',
+  'progress',
+  'timeupdate',
+  'play',
+  'playing',
+  'pause',
+  'waiting',
+  'seeked',
+  'ended',
+  'error',
+] as const;
+
+const initialValue: VideoPlayerValue = Object.freeze({
+  position: 0,
+  duration: 0,
+  buffered: 0,
+  isPlaying: false,
+  isInitialized: false,
+});
+
+/** A film controller over one `<video>` element that the controller owns. */
+class WebVideoController implements VideoPlayerController {
+  private readonly element: HTMLVideoElement;
+  private readonly listeners = new Set<() => void>();
+  private current: VideoPlayerValue = initialValue;
+  private playing = false;
+  private initialized = false;
+  private released = false;
+  private opening: Promise<void> | undefined;
+  private abortOpening: ((error: Error) => void) | undefined;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private readonly onEvent = (event: Event) => this.handle(event.type);
+
+  constructor(private readonly url: string) {
+    const element = document.createElement('video');
+    element.preload = 'auto';
+    element.playsInline = true;
+    element.disablePictureInPicture = true;
+    element.setAttribute('disableremoteplayback', '');
+    element.controls = false;
+    this.element = element;
+  }
+
+  get value(): VideoPlayerValue {
+    return this.current;
+  }
+
+  initialize(): Promise<void> {
+    if (this.released) return Promise.reject(abortError('The controller has been released.'));
+    this.opening ??= new Promise<void>((resolve, reject) => {
+      const element = this.element;
+      const done = () => {
+        cleanUp();
+        this.initialized = true;
+        this.update();
+        resolve();
+      };
+      const fail = () => {
+        cleanUp();
+        reject(new Error(describeMediaError(element)));
+      };
+      const cleanUp = () => {
+        element.removeEventListener('loadeddata', done);
+        element.removeEventListener('canplay', done);
+        element.removeEventListener('error', fail);
+        this.abortOpening = undefined;
+      };
+      this.abortOpening = (error) => {
+        cleanUp();
+        reject(error);
+      };
+      element.addEventListener('loadeddata', done);
+      element.addEventListener('canplay', done);
+      element.addEventListener('error', fail);
+      for (const type of MEDIA_EVENTS) element.addEventListener(type, this.onEvent);
+      element.src = this.url;
+      element.load();
+    });
+    return this.opening;
+  }
+
+  play(): Promise<void> {
+    if (this.released || !this.initialized) return Promise.resolve();
+    this.playing = true;
+    this.update();
+    return this.element.play().catch((error: unknown) => {
+      if (this.released) return;
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      this.playing = false;
+      this.update();
+      console.debug(`video: playback refused: ${String(error)}`);
+    });
+  }
+
+  pause(): Promise<void> {
+    if (this.released) return Promise.resolve();
+    this.playing = false;
+    this.element.pause();
+    this.update();
+    return Promise.resolve();
+  }
+
+  seekTo(position: number): Promise<void> {
+    if (this.released || !this.initialized) return Promise.resolve();
+    const duration = knownDuration(this.element) ?? 0;
+    this.element.currentTime = Math.max(0, Math.min(position, duration));
+    this.update();
+    return Promise.resolve();
+  }
+
+  addListener(listener: () => void): void {
+    if (!this.released) this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  attachPicture(container: HTMLElement, options: VideoPictureOptions): () => void {
+    const style = this.element.style;
+    style.display = 'block';
+    style.width = '100%';
+    style.height = '100%';
+    style.objectFit = options.fit;
+    container.append(this.element);
+    return () => this.element.remove();
+  }
+
+  release(): Promise<void> {
+    if (this.released) return Promise.resolve();
+    this.released = true;
+    this.playing = false;
+    this.stopTicker();
+    this.abortOpening?.(abortError('The controller has been released.'));
+    for (const type of MEDIA_EVENTS) this.element.removeEventListener(type, this.onEvent);
+    unloadMediaElement(this.element);
+    this.element.remove();
+    this.listeners.clear();
+    return Promise.resolve();
+  }
+
+  private handle(type: string): void {
+    if (this.released) return;
+    const element = this.element;
+    switch (type) {
+      case 'play':
+        this.playing = true;
+        break;
+      case 'pause':
+        // The end pauses the element as well; `ended` below settles the flag then.
+        if (!element.ended) this.playing = false;
+        break;
+      case 'ended':
+        this.playing = false;
+        break;
+      case 'error':
+        this.playing = false;
+        if (this.initialized)
+          console.debug(`video: playback failed: ${describeMediaError(element)}`);
+        break;
+    }
+    if (!element.paused) this.startTicker();
+    else this.stopTicker();
+    this.update();
+  }
+
+  private update(): void {
+    if (this.released) return;
+    const element = this.element;
+    const next: VideoPlayerValue = {
+      position: this.initialized ? element.currentTime : 0,
+      duration: this.initialized ? (knownDuration(element) ?? 0) : 0,
+      buffered: this.initialized ? furthestBuffered(element) : 0,
+      isPlaying: this.playing,
+      isInitialized: this.initialized,
+    };
+    const last = this.current;
+    if (
+      next.position === last.position &&
+      next.duration === last.duration &&
+      next.buffered === last.buffered &&
+      next.isPlaying === last.isPlaying &&
+      next.isInitialized === last.isInitialized
+    ) {
+      return;
+    }
+    this.current = Object.freeze(next);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private startTicker(): void {
+    this.ticker ??= setInterval(() => this.update(), POSITION_TICK_MS);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+}
+
+export const webVideo: VideoFacility = {
+  createController: (url) => new WebVideoController(url),
+};

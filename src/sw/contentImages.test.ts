@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { contentMediaOrigins, isContentImage } from './contentImages.ts';
+
+describe('which requests the picture cache answers', () => {
+  const app = 'https://app.example';
+  const sameOrigin = contentMediaOrigins(undefined, app);
+  const otherServer = contentMediaOrigins('https://content.example/lumivara/api/', app);
+
+  it.each([
+    ['a cover on the app origin', sameOrigin, 'image', `${app}/media/covers/01.jpg`, true],
+    [
+      'a photo on the content server',
+      otherServer,
+      'image',
+      'https://content.example/media/p.jpg',
+      true,
+    ],
+    [
+      'a picture on some other host',
+      otherServer,
+      'image',
+      'https://else.example/media/p.jpg',
+      false,
+    ],
+    ['a speech fetched by the player', sameOrigin, 'audio', `${app}/media/voice/01.mp3`, false],
+    ['a picture of the app shell', sameOrigin, 'image', `${app}/assets/play_ic.svg`, false],
+    ['an API answer', sameOrigin, '', `${app}/api/9.php`, false],
+    ['a path that only starts like media', sameOrigin, 'image', `${app}/mediax/p.jpg`, false],
+  ])('%s: %s', (_name, origins, destination, url, expected) => {
+    expect(isContentImage(destination, new URL(url), origins)).toBe(expected);
+  });
+});

@@ -1,0 +1,35 @@
+/// <reference lib="webworker" />
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { cacheByteLimitPlugin } from './cacheByteLimit.ts';
+import { contentMediaOrigins, isContentImage } from './contentImages.ts';
+
+declare const self: ServiceWorkerGlobalScope;
+
+export const IMAGE_CACHE_NAME = 'lumivara-images';
+const MAX_ENTRIES = 300;
+const MAX_BYTES = 60 * 1024 * 1024;
+const MAX_AGE_SECONDS = 60 * 24 * 60 * 60;
+
+const origins = contentMediaOrigins(import.meta.env.VITE_API_BASE_URL, self.location.origin);
+
+// Covers, posters and photos: kept on disk and answered from there without asking the server
+// again. Only whole 200 answers are kept: an opaque answer (a picture loaded without CORS) hides
+// its status and size, and could be an error page taking up the quota.
+registerRoute(
+  ({ request, url }) => isContentImage(request.destination, url, origins),
+  new CacheFirst({
+    cacheName: IMAGE_CACHE_NAME,
+    plugins: [
+      new CacheableResponsePlugin({ statuses: [200] }),
+      new ExpirationPlugin({
+        maxEntries: MAX_ENTRIES,
+        maxAgeSeconds: MAX_AGE_SECONDS,
+        purgeOnQuotaError: true,
+      }),
+      cacheByteLimitPlugin(MAX_BYTES, (name) => self.caches.open(name)),
+    ],
+  }),
+);
