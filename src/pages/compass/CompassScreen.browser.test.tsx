@@ -122,7 +122,10 @@ describe('compass: permission', () => {
   it('"درخواست مجوز" asks, then checks again and shows the compass once granted', async () => {
     await setLocationPermission('prompt');
     await emulateCompass();
+    const status = vi.spyOn(locationPermission, 'status');
     await open();
+    // The first check must have answered "not granted" before the reader changes anything.
+    await vi.waitFor(() => expect(status).toHaveResolved());
     await expect.element(page.getByText(REQUEST_TEXT)).toBeVisible();
     // The reader says yes to the browser's question.
     await setLocationPermission('granted');
