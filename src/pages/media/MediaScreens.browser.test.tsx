@@ -74,10 +74,13 @@ describe('photo gallery', () => {
         timeout: 5000,
       })
       .toBe(10);
-    const cards = [...document.querySelectorAll('.photo-card')].map(box);
     const panel = box(document.querySelector('.frame__panel')!);
     const right = panel.right - 20;
     const left = panel.left + 20;
+    // The grid places the cards again once the last photo's height is known: wait for that pass.
+    const boxes = () => [...document.querySelectorAll('.photo-card')].map(box);
+    await expect.poll(() => boxes()[1]?.left).toBe(left);
+    const cards = boxes();
     const width = (350 - 8) / 2;
     // The samples begin 800×533, 600×800, 120×180: the third goes under the short first one.
     expect(cards[0]!.right).toBe(right);
