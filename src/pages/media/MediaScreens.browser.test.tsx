@@ -77,28 +77,33 @@ describe('photo gallery', () => {
     const panel = box(document.querySelector('.frame__panel')!);
     const right = panel.right - 20;
     const left = panel.left + 20;
-    // The grid places the cards again once the last photo's height is known: wait for that pass.
-    const boxes = () => [...document.querySelectorAll('.photo-card')].map(box);
-    await expect.poll(() => boxes()[1]?.left).toBe(left);
-    const cards = boxes();
     const width = (350 - 8) / 2;
+    const boxes = () => [...document.querySelectorAll('.photo-card')].map(box);
+    /** The columns the cards should stand in, placing each under the column that ends highest. */
+    const expectedColumns = (cards: DOMRect[]) => {
+      const ends = [0, 0];
+      return cards.map((card) => {
+        const column = ends[1]! < ends[0]! - 0.0001 ? 1 : 0;
+        ends[column] = ends[column]! + card.height + 8;
+        return column;
+      });
+    };
+    const columnOf = (card: DOMRect) => (card.right === right ? 0 : card.left === left ? 1 : -1);
+    // The grid places the cards again as each photo's height becomes known: wait for the last pass.
+    await expect
+      .poll(() => {
+        const cards = boxes();
+        return cards.every((card) => card.height > 0) && cards.map(columnOf).join();
+      })
+      .toBe(expectedColumns(boxes()).join());
+    const cards = boxes();
     // The samples begin 800×533, 600×800, 120×180: the third goes under the short first one.
-    expect(cards[0]!.right).toBe(right);
-    expect(cards[1]!.left).toBe(left);
-    expect(cards[2]!.right).toBe(right);
+    expect(cards.slice(0, 3).map(columnOf)).toEqual([0, 1, 0]);
     expect(cards[0]!.width).toBe(width);
     expect(cards[0]!.height).toBeCloseTo((width * 533) / 800, 1);
     expect(cards[2]!.top - cards[0]!.bottom).toBeCloseTo(8, 1);
     // A photo narrower than the column still gets a card of the column's width.
     expect(cards[2]!.height).toBeCloseTo((width * 180) / 120, 1);
     expect(getComputedStyle(document.querySelector('.photo-card')!).borderRadius).toBe('20px');
-    // Every later card sits under the column that ended highest when its turn came.
-    const ends = [0, 0];
-    cards.forEach((card) => {
-      const column = card.right === right ? 0 : 1;
-      const expected = ends[1]! < ends[0]! - 0.0001 ? 1 : 0;
-      expect(column).toBe(expected);
-      ends[column] = card.bottom - panel.top;
-    });
   });
 });
