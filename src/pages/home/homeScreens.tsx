@@ -9,6 +9,9 @@ import { lazyScreen } from '../../main/lazyScreen.tsx';
 const ZekrShomarScreen = lazyScreen(
   async () => (await import('../zekrshomar/ZekrShomarScreen.tsx')).ZekrShomarScreen,
 );
+const ContentScreen = lazyScreen(
+  async () => (await import('../content/ContentScreen.tsx')).ContentScreen,
+);
 const MediaScreen = lazyScreen(async () => (await import('../media/MediaScreen.tsx')).MediaScreen);
 const BookListScreen = lazyScreen(
   async () => (await import('../book/BookListScreen.tsx')).BookListScreen,
@@ -27,6 +30,7 @@ export const homeScreens: {
   favorites?: () => ReactElement;
 } = {
   media: () => <MediaScreen />,
+  content: () => <ContentScreen />,
   bookList: () => <BookListScreen />,
   zekrShomar: () => <ZekrShomarScreen />,
   compass: () => <CompassScreen />,

@@ -1,0 +1,142 @@
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, render } from '../../testing/render.tsx';
+import { VirtualList, type VirtualListProps } from './VirtualList.tsx';
+
+afterEach(cleanup);
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+function rowsShown(): { index: number; top: number; bottom: number }[] {
+  return [...document.querySelectorAll<HTMLElement>('[role="listitem"]')]
+    .map((row) => {
+      const box = row.getBoundingClientRect();
+      return {
+        index: Number(row.getAttribute('aria-posinset')) - 1,
+        top: box.top,
+        bottom: box.bottom,
+      };
+    })
+    .sort((a, b) => a.index - b.index);
+}
+
+function scroller(): HTMLElement {
+  return document.querySelector('.virtual-list')!;
+}
+
+let setHeights: (heights: (index: number) => number) => void = () => {};
+
+/** A 600-high list whose rows are as high as `heights` says, guessed at 50 each. */
+function Harness({
+  height = 600,
+  ...props
+}: Partial<VirtualListProps> & { heights: (index: number) => number; height?: number }) {
+  const [heights, set] = useState(() => props.heights);
+  setHeights = (next) => set(() => next);
+  return (
+    <div style={{ height, display: 'flex', flexDirection: 'column' }}>
+      <VirtualList
+        className="test-scroller"
+        count={10_000}
+        estimateSize={() => 50}
+        gap={10}
+        overscan={100}
+        renderItem={(index) => <div style={{ height: heights(index) }}>row {index}</div>}
+        {...props}
+      />
+    </div>
+  );
+}
+
+const style = document.createElement('style');
+style.textContent = '.test-scroller { flex: 1; min-height: 0; }';
+document.head.append(style);
+
+describe('VirtualList', () => {
+  it('draws only the rows near the viewport of a long list, and reaches the last row', async () => {
+    await render(<Harness heights={() => 50} />);
+    const first = rowsShown();
+    // 600 visible plus 100 of overscan, at 60 a row: a dozen rows, not ten thousand.
+    expect(first[0]!.index).toBe(0);
+    expect(first.length).toBeGreaterThanOrEqual(11);
+    expect(first.length).toBeLessThan(20);
+    scroller().scrollTop = scroller().scrollHeight;
+    await expect.poll(() => rowsShown().at(-1)?.index).toBe(9_999);
+    expect(rowsShown().length).toBeLessThan(20);
+  });
+
+  it('draws the visible rows first and the overscan after that frame, then rests', async () => {
+    // As tall as the window: the first draw has no slack beyond the viewport.
+    await render(<Harness heights={() => 50} height={innerHeight} overscan={300} />);
+    const visible = Math.ceil(innerHeight / 60);
+    expect(rowsShown().length).toBeLessThanOrEqual(visible + 1);
+    await expect.poll(() => rowsShown().length).toBeGreaterThanOrEqual(visible + 4);
+    const settled = rowsShown().length;
+    await nextFrame();
+    expect(rowsShown().length).toBe(settled);
+  });
+
+  it('lays rows of measured heights one after the other, whatever the guess', async () => {
+    await render(<Harness heights={(i) => (i % 3 === 0 ? 140 : 35)} />);
+    await nextFrame();
+    const rows = rowsShown();
+    for (let i = 1; i < rows.length; i++) {
+      expect(rows[i]!.top - rows[i - 1]!.bottom).toBeCloseTo(10, 0);
+    }
+  });
+
+  it('keeps the rows in view still when rows above them change height', async () => {
+    await render(<Harness heights={() => 50} overscan={2000} />);
+    scroller().scrollTop = 3000;
+    await nextFrame();
+    const viewportTop = scroller().getBoundingClientRect().top;
+    const before = rowsShown().find((row) => row.top >= viewportTop)!;
+    // Only rows that start above the viewport grow; the scroll position moves with them.
+    setHeights((i) => (i < before.index ? 90 : 50));
+    await nextFrame();
+    await nextFrame();
+    const after = rowsShown().find((row) => row.index === before.index)!;
+    expect(after.top).toBeCloseTo(before.top, 0);
+  });
+
+  it('keeps the first visible row in place when the layout key changes', async () => {
+    const { rerender } = await mount(50, 'small');
+    scroller().scrollTop = 6000;
+    await nextFrame();
+    const top = scroller().getBoundingClientRect().top;
+    const firstVisible = rowsShown().find((row) => row.bottom > top)!;
+    const offset = firstVisible.top - top;
+    await rerender(120, 'large');
+    await nextFrame();
+    const same = rowsShown().find((row) => row.index === firstVisible.index)!;
+    // Where the row was, as a share of its height.
+    expect((same.top - top) / 120).toBeCloseTo(offset / 50, 1);
+  });
+
+  it('shows nothing for an empty list', async () => {
+    await render(<Harness heights={() => 50} count={0} />);
+    expect(rowsShown()).toEqual([]);
+  });
+});
+
+async function mount(height: number, layoutKey: string) {
+  let update: (h: number, k: string) => void = () => {};
+  function Keyed() {
+    const [state, set] = useState({ height, layoutKey });
+    update = (h, k) => set({ height: h, layoutKey: k });
+    return (
+      <Harness
+        heights={() => state.height}
+        estimateSize={() => state.height}
+        layoutKey={state.layoutKey}
+      />
+    );
+  }
+  await render(<Keyed />);
+  return {
+    rerender: async (h: number, k: string) => {
+      update(h, k);
+      await nextFrame();
+    },
+  };
+}

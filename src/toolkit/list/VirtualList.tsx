@@ -1,0 +1,344 @@
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  type Key,
+  type ReactNode,
+  type RefCallback,
+} from 'react';
+import { ListModel } from './listModel.ts';
+import './VirtualList.css';
+
+export interface VirtualListProps {
+  count: number;
+  /**
+   * The expected height of a row (gap excluded). Rows are measured once drawn, so this only needs
+   * to be close; for rows of one fixed height, give it exactly and nothing ever moves.
+   */
+  estimateSize(index: number): number;
+  renderItem(index: number): ReactNode;
+  /** The React key of a row; its index when absent. */
+  itemKey?(index: number): Key;
+  /** Space between rows. */
+  gap?: number;
+  /** Space before the first row and after the last. */
+  paddingBlock?: number;
+  /** Space on both sides of the rows. */
+  paddingInline?: number;
+  /** How far beyond the visible part rows are kept drawn, on each side. */
+  overscan?: number;
+  /**
+   * When this changes (a new text size, say), measured heights are forgotten and re-estimated;
+   * the first visible row stays where it was on the screen.
+   */
+  layoutKey?: unknown;
+  /** Class of the scrolling box: it must have a bounded height and `overflow-y: auto`. */
+  className?: string;
+  label?: string;
+}
+
+interface Anchor {
+  index: number;
+  /** How far into the row the top of the viewport was, as a share of the row's height. */
+  within: number;
+}
+
+interface Viewport {
+  top: number;
+  height: number;
+}
+
+interface ModelKey {
+  count: number;
+  layoutKey: unknown;
+  gap: number;
+  padding: number;
+}
+
+/**
+ * A vertical list that draws only the rows near the visible part, so a list of many thousands of
+ * rows opens and scrolls as fast as a short one. Rows are positioned from their measured heights;
+ * a row above the viewport that changes height moves the scroll position by as much, so what the
+ * reader looks at stays still.
+ */
+export function VirtualList({
+  count,
+  estimateSize,
+  renderItem,
+  itemKey,
+  gap = 0,
+  paddingBlock = 0,
+  paddingInline = 0,
+  overscan = 600,
+  layoutKey,
+  className,
+  label,
+}: VirtualListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const state = useRef<ListState>(null);
+  state.current ??= new ListState(() => redraw());
+  const list = state.current;
+  list.overscan = overscan;
+
+  list.prepare({ count, layoutKey, gap, padding: paddingBlock }, estimateSize);
+  const [first, last] = list.wanted();
+  list.draw(first, last);
+
+  // After every commit: measure what was drawn and draw again if rows moved or others are needed,
+  // all before the browser paints.
+  useLayoutEffect(() => {
+    if (scroller.current && body.current) list.settle(scroller.current, body.current);
+  });
+
+  useEffect(() => () => list.dispose(), [list]);
+
+  const items: ReactNode[] = [];
+  for (let index = first; index <= last; index++) {
+    items.push(
+      <Row
+        key={itemKey ? itemKey(index) : index}
+        rowRef={list.rowRef(index)}
+        index={index}
+        count={count}
+        top={list.model.start(index)}
+        inset={paddingInline}
+        renderItem={renderItem}
+      />,
+    );
+  }
+
+  return (
+    <div
+      ref={scroller}
+      className={`virtual-list ${className ?? ''}`}
+      onScroll={(event) => list.onScroll(event.currentTarget)}
+    >
+      <div
+        ref={body}
+        role="list"
+        aria-label={label}
+        className="virtual-list__body"
+        style={{ height: list.model.total }}
+      >
+        {items}
+      </div>
+    </div>
+  );
+}
+
+interface RowProps {
+  rowRef: RefCallback<HTMLElement>;
+  index: number;
+  count: number;
+  top: number;
+  inset: number;
+  renderItem(index: number): ReactNode;
+}
+
+// Rows that stay where they were are not drawn again when the list draws the ones scrolled in.
+const Row = memo(function Row({ rowRef, index, count, top, inset, renderItem }: RowProps) {
+  return (
+    <div
+      ref={rowRef}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      className="virtual-list__row"
+      style={{ insetInline: inset, top }}
+    >
+      {renderItem(index)}
+    </div>
+  );
+});
+
+/** What the list keeps between draws; none of it is drawing state, so it lives outside React's. */
+class ListState {
+  model = new ListModel(0, () => 0, 0, 0);
+  overscan = 0;
+  private drawn: [number, number] = [0, -1];
+  private key: ModelKey | undefined;
+  private anchor: Anchor | null = null;
+  // Before the first layout the viewport is unknown; the window's height lets the very first
+  // commit already hold the rows that will be visible, with no second pass before the first paint.
+  private viewport: Viewport = {
+    top: 0,
+    height: typeof window === 'undefined' ? 800 : innerHeight,
+  };
+  private readonly rows = new Map<number, HTMLElement>();
+  private readonly refs = new Map<number, RefCallback<HTMLElement>>();
+  private observer: ResizeObserver | undefined;
+  // The first draw holds the visible rows only, so they reach the screen sooner; the overscan
+  // follows once that frame has been painted.
+  private primed = false;
+  private priming = false;
+  private scroller: HTMLElement | undefined;
+  private body: HTMLElement | undefined;
+
+  constructor(private readonly redraw: () => void) {}
+
+  /** Makes a new model when the rows, their spacing or the layout key changed. */
+  prepare(key: ModelKey, estimate: (index: number) => number): void {
+    const old = this.key;
+    if (
+      old &&
+      old.count === key.count &&
+      old.layoutKey === key.layoutKey &&
+      old.gap === key.gap &&
+      old.padding === key.padding
+    ) {
+      return;
+    }
+    const previous = this.model;
+    this.model = new ListModel(key.count, estimate, key.gap, key.padding);
+    this.key = key;
+    // The same rows in a new size: keep the reader's place. New data starts at the top.
+    if (old && old.count === key.count && key.count > 0) {
+      const top = this.viewport.top;
+      const index = previous.indexAt(top);
+      const size = previous.size(index);
+      const within = size > 0 ? clamp((top - previous.start(index)) / size, 0, 1) : 0;
+      this.anchor = { index, within };
+      // Draw around where the anchor will be, so the measuring pass sees it.
+      this.viewport = { ...this.viewport, top: this.anchorTop(this.anchor) };
+    }
+  }
+
+  /** The rows to draw: the visible ones and the overscan on both sides. */
+  wanted(): [number, number] {
+    const { top, height } = this.viewport;
+    const overscan = this.currentOverscan();
+    return this.model.range(top - overscan, top + height + overscan);
+  }
+
+  draw(first: number, last: number): void {
+    this.drawn = [first, last];
+    // Keeps one ref callback per drawn row; those of rows long gone are dropped.
+    if (this.refs.size > 4 * (last - first + 1) + 64) {
+      for (const index of this.refs.keys()) {
+        if ((index < first || index > last) && !this.rows.has(index)) this.refs.delete(index);
+      }
+    }
+  }
+
+  rowRef(index: number): RefCallback<HTMLElement> {
+    let ref = this.refs.get(index);
+    if (!ref) {
+      // One callback per row, so React does not detach and re-attach rows on every draw.
+      ref = (element) => {
+        if (!element) return;
+        this.rows.set(index, element);
+        this.observe(element);
+        return () => {
+          if (this.rows.get(index) === element) this.rows.delete(index);
+          this.observer?.unobserve(element);
+        };
+      };
+      this.refs.set(index, ref);
+    }
+    return ref;
+  }
+
+  onScroll(box: HTMLElement): void {
+    this.viewport = { top: box.scrollTop, height: box.clientHeight };
+    this.redrawIfNeeded();
+  }
+
+  /** Measures the drawn rows and draws again when something moved or other rows are needed. */
+  settle(scroller: HTMLElement, body: HTMLElement): void {
+    this.scroller = scroller;
+    this.body = body;
+    if (this.measure()) this.redraw();
+    else this.redrawIfNeeded();
+    if (!this.primed && !this.priming && this.model.count > 0) {
+      this.priming = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          this.primed = true;
+          this.redrawIfNeeded();
+        }),
+      );
+    }
+  }
+
+  dispose(): void {
+    this.observer?.disconnect();
+    this.observer = undefined;
+  }
+
+  /**
+   * Draws again once the drawn rows no longer reach half the overscan beyond the viewport, or hold
+   * far more than wanted; in between, scrolling moves drawn rows only and React is not involved.
+   */
+  private redrawIfNeeded(): void {
+    const [from, to] = this.drawn;
+    const [wantFrom, wantTo] = this.wanted();
+    const { top, height } = this.viewport;
+    const margin = this.currentOverscan() / 2;
+    const [needFrom, needTo] = this.model.range(top - margin, top + height + margin);
+    const missing = needFrom < from || needTo > to;
+    const surplus = to - from > 2 * (wantTo - wantFrom + 1);
+    if (missing || surplus) this.redraw();
+  }
+
+  private currentOverscan(): number {
+    return this.primed ? this.overscan : 0;
+  }
+
+  private observe(element: HTMLElement): void {
+    // Heights that change outside a draw: the web font arriving, the screen turning. Its first
+    // report for a new row finds the height already measured and changes nothing.
+    this.observer ??= new ResizeObserver(() => {
+      if (this.scroller && this.measure()) this.redraw();
+      else this.redrawIfNeeded();
+    });
+    this.observer.observe(element);
+  }
+
+  private measure(): boolean {
+    const box = this.scroller;
+    if (!box) return false;
+    const model = this.model;
+    const top = box.scrollTop;
+    // Which rows lie above the viewport is decided on the geometry from before this pass.
+    const changes: { index: number; size: number; above: boolean }[] = [];
+    for (const [index, element] of this.rows) {
+      // Fractional: rounded heights would let rows drift apart by half pixels.
+      const size = element.getBoundingClientRect().height;
+      if (size !== model.size(index))
+        changes.push({ index, size, above: model.start(index) < top });
+    }
+    let shift = 0;
+    for (const change of changes) {
+      const delta = model.setSize(change.index, change.size);
+      if (change.above) shift += delta;
+    }
+    const anchor = this.anchor;
+    if (changes.length === 0 && !anchor) {
+      this.viewport = { top, height: box.clientHeight };
+      return false;
+    }
+    // The box must already be as tall as the new total, or the browser clamps the new position.
+    if (this.body) this.body.style.height = `${model.total}px`;
+    if (anchor) {
+      this.anchor = null;
+      box.scrollTop = this.anchorTop(anchor);
+    } else if (shift !== 0) {
+      box.scrollTop = top + shift;
+    }
+    this.viewport = { top: box.scrollTop, height: box.clientHeight };
+    return true;
+  }
+
+  private anchorTop(anchor: Anchor): number {
+    const index = Math.min(anchor.index, this.model.count - 1);
+    return this.model.start(index) + anchor.within * this.model.size(index);
+  }
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { ListModel } from './listModel.ts';
+
+// Three rows of 100, 50 and 80 with a gap of 10 and padding of 20:
+// row 0 at 20–120, row 1 at 130–180, row 2 at 190–270, total 290.
+const sizes = [100, 50, 80];
+const model = () => new ListModel(sizes.length, (i) => sizes[i]!, 10, 20);
+
+describe('ListModel geometry', () => {
+  it('places rows after the padding with the gap between them, and none after the last', () => {
+    const list = model();
+    expect([0, 1, 2].map((i) => list.start(i))).toEqual([20, 130, 190]);
+    expect(list.total).toBe(290);
+  });
+
+  it('moves every later row when a measured height differs from the estimate', () => {
+    const list = model();
+    expect(list.setSize(0, 130)).toBe(30);
+    expect([list.start(1), list.start(2), list.total]).toEqual([160, 220, 320]);
+    expect(list.setSize(0, 130)).toBe(0);
+  });
+
+  it.each([
+    [0, 0],
+    [20, 0],
+    [125, 0], // in the gap after row 0
+    [130, 1],
+    [189, 1],
+    [269, 2],
+    [10_000, 2],
+  ])('the row at offset %i is %i', (offset, index) => {
+    expect(model().indexAt(offset)).toBe(index);
+  });
+
+  it.each<[number, number, [number, number]]>([
+    [0, 50, [0, 0]],
+    [125, 135, [1, 1]], // starts in the gap: row 0 has ended there
+    [100, 200, [0, 2]],
+    [-500, 10_000, [0, 2]],
+  ])('the rows reaching into %i–%i are %j', (top, bottom, range) => {
+    expect(model().range(top, bottom)).toEqual(range);
+  });
+
+  it('an empty list has no rows and only its padding', () => {
+    const list = new ListModel(0, () => 10, 10, 20);
+    expect(list.range(0, 1000)).toEqual([0, -1]);
+    expect(list.total).toBe(40);
+  });
+
+  it('ignores measurements of rows it does not have', () => {
+    const list = model();
+    expect(list.setSize(3, 500)).toBe(0);
+    expect(list.setSize(-1, 500)).toBe(0);
+    expect(list.total).toBe(290);
+  });
+});
