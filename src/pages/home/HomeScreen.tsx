@@ -13,7 +13,7 @@ import './HomeScreen.css';
 interface Tile {
   label: string;
   iconAsset: AssetPath;
-  /** The screen the tile opens; absent for a section that has no screen yet. */
+  /** The screen the tile opens; the treatise tile only shows its message. */
   screen?: () => ReactElement;
   message?: string;
 }
@@ -57,10 +57,7 @@ export function HomeScreen() {
               type="button"
               className="icon-button"
               aria-label="جستجو"
-              onClick={() => {
-                const search = homeScreens.search;
-                if (search) openPage(navigator, search());
-              }}
+              onClick={() => openPage(navigator, homeScreens.search())}
             >
               <AssetImage asset="assets/search_ic.svg" />
             </button>
@@ -81,7 +78,11 @@ export function HomeScreen() {
           </div>
         }
       />
-      <NavigationDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      <NavigationDrawer
+        open={drawerOpen}
+        onClose={() => setDrawerOpen(false)}
+        onOpenFavorites={() => openPage(navigator, homeScreens.favorites())}
+      />
     </>
   );
 }

@@ -1,10 +1,8 @@
-import type { ReactElement } from 'react';
 import { lazyScreen } from '../../main/lazyScreen.tsx';
 
 /**
  * The screens that the home screen and its drawer open, each loaded on first use so the start-up
- * bundle holds only the splash and the home screen. A section whose screen has not been built
- * yet is absent here, and its tile does nothing.
+ * bundle holds only the splash and the home screen.
  */
 const ZekrShomarScreen = lazyScreen(
   async () => (await import('../zekrshomar/ZekrShomarScreen.tsx')).ZekrShomarScreen,
@@ -20,18 +18,17 @@ const CompassScreen = lazyScreen(
   async () => (await import('../compass/CompassScreen.tsx')).CompassScreen,
 );
 
-export const homeScreens: {
-  media?: () => ReactElement;
-  content?: () => ReactElement;
-  zekrShomar?: () => ReactElement;
-  compass?: () => ReactElement;
-  bookList?: () => ReactElement;
-  search?: () => ReactElement;
-  favorites?: () => ReactElement;
-} = {
+const SearchScreen = lazyScreen(async () => (await import('../SearchScreen.tsx')).SearchScreen);
+const FavoritesScreen = lazyScreen(
+  async () => (await import('./FavoritesScreen.tsx')).FavoritesScreen,
+);
+
+export const homeScreens = {
   media: () => <MediaScreen />,
   content: () => <ContentScreen />,
   bookList: () => <BookListScreen />,
   zekrShomar: () => <ZekrShomarScreen />,
   compass: () => <CompassScreen />,
+  search: () => <SearchScreen />,
+  favorites: () => <FavoritesScreen />,
 };

@@ -12,8 +12,8 @@ import './NavigationDrawer.css';
 export interface NavigationDrawerProps {
   open: boolean;
   onClose(): void;
-  /** Opens the favourites; the drawer closes itself first. Absent until that screen exists. */
-  onOpenFavorites?: () => void;
+  /** Opens the favourites; the drawer closes itself first. */
+  onOpenFavorites(): void;
 }
 
 type Flag = 'darkTheme' | 'bigTexts' | 'calendar';
@@ -77,7 +77,6 @@ export function NavigationDrawer({ open, onClose, onOpenFavorites }: NavigationD
               type="button"
               className="drawer__row drawer__row--button"
               onClick={() => {
-                if (!onOpenFavorites) return;
                 onClose();
                 onOpenFavorites();
               }}

@@ -1,0 +1,99 @@
+import type { Page } from '@playwright/test';
+import { expect, openHome, test } from './fixtures.ts';
+
+const record = (type: string, title: string, content = 'متن') => ({
+  title,
+  content,
+  type,
+  cover: null,
+  time: '1:00',
+  id: `fav-${type}`,
+});
+
+/** Stores `value` under FAVSTATUS before the app first starts, and never again. */
+async function seedFavorites(page: Page, value: string) {
+  await page.addInitScript((stored) => {
+    if (localStorage.getItem('seeded')) return;
+    localStorage.setItem('seeded', '1');
+    localStorage.setItem('FAVSTATUS', stored);
+  }, value);
+}
+
+async function openFavorites(page: Page) {
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByRole('button', { name: 'علاقه مندی ها' }).click();
+  // The drawer closed first, then the favourites opened above the home screen.
+  await expect(page.getByRole('dialog', { name: 'منوی کناری' })).toHaveCount(0);
+}
+
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('FAVSTATUS'));
+
+test.describe('favourites', () => {
+  test('with nothing stored, the empty text', async ({ page }) => {
+    await openHome(page);
+    await openFavorites(page);
+    await expect(page.getByText('هنوز هیچ علاقه مندی اضافه نشده است.')).toBeVisible();
+  });
+
+  test('removing the only favourite shows the empty text at once and for good', async ({
+    page,
+  }) => {
+    await seedFavorites(page, JSON.stringify([record('2', 'حکایت نگه داشته')]));
+    await openHome(page);
+    await openFavorites(page);
+    await expect(page.getByText('حکایت نگه داشته')).toBeVisible();
+    await page.getByRole('button', { name: 'حذف از علاقه مندی ها' }).click();
+    await expect(page.getByText('هنوز هیچ علاقه مندی اضافه نشده است.')).toBeVisible();
+    expect(await stored(page)).toBe('[]');
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
+    await openFavorites(page);
+    await expect(page.getByText('هنوز هیچ علاقه مندی اضافه نشده است.')).toBeVisible();
+  });
+
+  test('a text favourite opens the reading screen; photos and sentences open nothing', async ({
+    page,
+  }) => {
+    await seedFavorites(
+      page,
+      JSON.stringify([
+        record('9', 'عکس نگه داشته'),
+        record('1', 'جمله نگه داشته'),
+        record('3', 'دستور نگه داشته', 'متن کامل دستور'),
+      ]),
+    );
+    await openHome(page);
+    await openFavorites(page);
+    await page.getByText('عکس نگه داشته').click();
+    await page.getByText('جمله نگه داشته').click();
+    await page.waitForTimeout(400);
+    await expect(page.locator('.nav-page')).toHaveCount(2);
+    await page.getByText('دستور نگه داشته').click();
+    await expect(page.getByText('متن کامل دستور')).toBeVisible();
+  });
+
+  test('a speech favourite opens the player sheet over the list', async ({ page }) => {
+    await seedFavorites(
+      page,
+      JSON.stringify([record('8', 'سخنرانی نگه داشته', '/media/voice/01.mp3')]),
+    );
+    await openHome(page);
+    await openFavorites(page);
+    await page.getByText('سخنرانی نگه داشته').click();
+    const sheet = page.getByRole('dialog');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByText('سخنرانی نگه داشته')).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator('.sound-sheet__title')).toHaveCount(0);
+    await expect(page.locator('.favorite-row').getByText('سخنرانی نگه داشته')).toBeVisible();
+  });
+
+  test('a store that cannot be read shows the error and stays as it was', async ({ page }) => {
+    const corrupt = '[{"title":"x","id":7}';
+    await seedFavorites(page, corrupt);
+    await openHome(page);
+    await openFavorites(page);
+    await expect(page.getByText('درخواست به مشکل خورد.')).toBeVisible();
+    expect(await stored(page)).toBe(corrupt);
+  });
+});

@@ -1,0 +1,200 @@
+import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useAppProvider } from '../models/AppProviderScope.tsx';
+import type { NetworkData } from '../models/NetworkResponse.ts';
+import { ApiService } from '../network/ApiService.ts';
+import { useNavigator } from '../toolkit/navigation/index.ts';
+import { AppColors } from '../utils/Colors.ts';
+import { Constants } from '../utils/Constants.ts';
+import { kindNames } from '../utils/kindNames.ts';
+import { TextStyles } from '../utils/TextStyles.ts';
+import { AssetImage } from '../widgets/common/AssetImage.tsx';
+import { HeaderFrame } from '../widgets/common/BaseBackground.tsx';
+import { DataLoading } from '../widgets/common/DataLoading.tsx';
+import { ErrorMessage } from '../widgets/common/ErrorMessage.tsx';
+import { ArrowBackIcon, CloseIcon } from '../widgets/common/icons.tsx';
+import { openDataPage } from './openDataPage.tsx';
+import { filterLabels, filterResults } from './searchFilters.ts';
+import './SearchScreen.css';
+
+export const IDLE_TEXT = 'چیزی جستجو نکرده اید';
+
+/** The state of the latest search request: absent (idle), pending, answered or failed. */
+type SearchFuture = null | { state: 'pending' } | { state: 'shown' } | { state: 'failed' };
+
+/**
+ * Searches the content server as the reader types. Every report of the field with text sends a
+ * request; only the answer to the latest one reaches the screen, and the ones it supersedes are
+ * aborted. The chips narrow the answer locally.
+ */
+export function SearchScreen() {
+  const { darkTheme, bigTexts } = useAppProvider();
+  const navigator = useNavigator();
+  const field = useRef<HTMLInputElement>(null);
+  const [queryText, setQueryText] = useState('');
+  const [selectedFilter, setSelectedFilter] = useState(0);
+  const [allResults, setAllResults] = useState<readonly NetworkData[]>([]);
+  const [searchFuture, setSearchFuture] = useState<SearchFuture>(null);
+  const latest = useRef<AbortController | null>(null);
+
+  const shownResults = useMemo(
+    () => filterResults(allResults, selectedFilter),
+    [allResults, selectedFilter],
+  );
+
+  useEffect(() => () => latest.current?.abort(), []);
+
+  const fetchItems = (text: string) => {
+    latest.current?.abort();
+    const request = new AbortController();
+    latest.current = request;
+    setAllResults([]);
+    setSearchFuture({ state: 'pending' });
+    void ApiService.search(text, { signal: request.signal }).then((result) => {
+      if (latest.current !== request) return;
+      if (result.kind === 'response') {
+        setAllResults(result.response.dataList);
+        setSearchFuture({ state: 'shown' });
+      } else {
+        setSearchFuture({ state: 'failed' });
+      }
+    });
+  };
+
+  /** Every change of the field's editing state, a cursor move included, is a report. */
+  const report = (text: string) => {
+    setQueryText(text);
+    if (text) {
+      fetchItems(text);
+    } else {
+      latest.current?.abort();
+      latest.current = null;
+      setSearchFuture(null);
+    }
+  };
+
+  // The browser tells of a typed letter twice (the text, then the caret that moved with it); the
+  // field's editing state changed once, so it is reported once. A caret move alone is a report.
+  const editingState = useRef('');
+  const onEdit = (input: HTMLInputElement) => {
+    const state = `${input.selectionStart ?? ''}:${input.selectionEnd ?? ''}:${input.value}`;
+    if (state === editingState.current) return;
+    editingState.current = state;
+    report(input.value);
+  };
+
+  const fieldText = new TextStyles(bigTexts, false, { color: AppColors.black }).regular();
+  const text = new TextStyles(bigTexts, darkTheme).regular();
+
+  const resultArea = () => {
+    if (searchFuture === null) {
+      return (
+        <div className="centred-fill">
+          <p style={{ ...text, margin: 0, textAlign: 'center' }}>{IDLE_TEXT}</p>
+        </div>
+      );
+    }
+    if (searchFuture.state === 'pending') return <DataLoading />;
+    if (searchFuture.state === 'failed') {
+      return <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />;
+    }
+    return (
+      <ul className="scroll-y search-results" aria-label="نتایج جستجو">
+        {shownResults.map((item, index) => {
+          const kind = Constants.getContentType(item.type);
+          return (
+            <li key={`${item.id ?? ''}-${index}`}>
+              <button
+                type="button"
+                className="search-result"
+                onClick={() => openDataPage(navigator, item)}
+              >
+                <AssetImage asset={Constants.getContentTypeAsset(kind)} width={32} height={32} />
+                <span className="search-result__title" style={text}>
+                  {item.title ?? kindNames[kind]}
+                </span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  };
+
+  return (
+    <HeaderFrame
+      strip={
+        <div className="search-box">
+          <button
+            type="button"
+            className="search-box__icon"
+            aria-label="بازگشت"
+            onClick={() => navigator.pop()}
+          >
+            <ArrowBackIcon />
+          </button>
+          <input
+            ref={field}
+            className="search-box__field"
+            style={fieldText}
+            type="text"
+            enterKeyHint="search"
+            autoComplete="off"
+            spellCheck={false}
+            placeholder="جستجو..."
+            aria-label="جستجو"
+            value={queryText}
+            onChange={(event: ChangeEvent<HTMLInputElement>) => onEdit(event.target)}
+            onSelect={(event) => onEdit(event.currentTarget)}
+            onKeyDown={(event) => {
+              // The search is already running: the action key only closes the keyboard.
+              if (event.key === 'Enter') field.current?.blur();
+            }}
+          />
+          {queryText !== '' && (
+            <button
+              type="button"
+              className="search-box__icon search-box__clear"
+              aria-label="پاک کردن"
+              onClick={() => {
+                editingState.current = '0:0:';
+                report('');
+                field.current?.blur();
+              }}
+            >
+              <CloseIcon />
+            </button>
+          )}
+        </div>
+      }
+      body={
+        <div className="search-panel">
+          <div className="search-filters" role="radiogroup" aria-label="نوع محتوا">
+            {filterLabels.map((label, index) => {
+              const selected = index === selectedFilter;
+              // Selected chips are filled with the accent, so their label turns the other way.
+              const light = darkTheme !== selected;
+              return (
+                <button
+                  key={label}
+                  type="button"
+                  role="radio"
+                  aria-checked={selected}
+                  className="search-chip"
+                  data-selected={selected || undefined}
+                  style={new TextStyles(bigTexts, darkTheme, {
+                    color: light ? AppColors.white : AppColors.black,
+                    height: 1.2,
+                  }).regular()}
+                  onClick={() => setSelectedFilter(index)}
+                >
+                  {label}
+                </button>
+              );
+            })}
+          </div>
+          <div className="search-area">{resultArea()}</div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { useAppProvider } from '../../models/AppProviderScope.tsx';
+import type { NetworkData } from '../../models/NetworkResponse.ts';
+import { useNavigator } from '../../toolkit/navigation/index.ts';
+import { Constants } from '../../utils/Constants.ts';
+import { ThemePreference } from '../../utils/DarkThemePreference.ts';
+import { kindNames } from '../../utils/kindNames.ts';
+import { TextStyles } from '../../utils/TextStyles.ts';
+import { AssetImage } from '../../widgets/common/AssetImage.tsx';
+import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
+import { DataLoading } from '../../widgets/common/DataLoading.tsx';
+import { ErrorMessage } from '../../widgets/common/ErrorMessage.tsx';
+import { openDataPage } from '../openDataPage.tsx';
+import './FavoritesScreen.css';
+
+export const NO_FAVORITES_TEXT = 'هنوز هیچ علاقه مندی اضافه نشده است.';
+
+type Favorites =
+  { state: 'loading' } | { state: 'failed' } | { state: 'ready'; items: NetworkData[] };
+
+/** The items saved on this device: each opens by its kind, and its heart removes it. */
+export function FavoritesScreen() {
+  const { darkTheme, bigTexts } = useAppProvider();
+  const navigator = useNavigator();
+  const [favoriteItems, setFavoriteItems] = useState<Favorites>({ state: 'loading' });
+
+  // getFavs: read once for the life of the screen.
+  useEffect(() => {
+    let open = true;
+    new ThemePreference().getFavorites().then(
+      (items) => open && setFavoriteItems({ state: 'ready', items }),
+      (error: unknown) => {
+        // The stored list cannot be read: say so rather than spin for ever. It stays untouched.
+        console.debug(`favourites: could not read the stored list: ${String(error)}`);
+        if (open) setFavoriteItems({ state: 'failed' });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const remove = async (item: NetworkData) => {
+    try {
+      await new ThemePreference().removeFav(item);
+    } catch (error) {
+      console.debug(`favourites: could not remove: ${String(error)}`);
+      return;
+    }
+    setFavoriteItems((current) =>
+      current.state === 'ready'
+        ? { state: 'ready', items: current.items.filter((other) => other !== item) }
+        : current,
+    );
+  };
+
+  const body = () => {
+    if (favoriteItems.state === 'loading') return <DataLoading />;
+    if (favoriteItems.state === 'failed') {
+      return <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />;
+    }
+    if (favoriteItems.items.length === 0) {
+      return (
+        <div className="centred-fill">
+          <p
+            style={{
+              ...new TextStyles(bigTexts, darkTheme).bold(),
+              margin: 0,
+              textAlign: 'center',
+            }}
+          >
+            {NO_FAVORITES_TEXT}
+          </p>
+        </div>
+      );
+    }
+    const titleStyle = new TextStyles(bigTexts, darkTheme).regular();
+    return (
+      <ul className="scroll-y favorites">
+        {favoriteItems.items.map((item, index) => {
+          const kind = Constants.getContentType(item.type);
+          return (
+            <li key={`${item.id ?? ''}-${index}`} className="favorite-row">
+              <button
+                type="button"
+                className="favorite-row__open"
+                onClick={() => openDataPage(navigator, item)}
+              >
+                <AssetImage asset={Constants.getContentTypeAsset(kind)} />
+                <span className="favorite-row__title" style={titleStyle}>
+                  {item.title ?? kindNames[kind]}
+                </span>
+              </button>
+              <button
+                type="button"
+                className="favorite-row__remove"
+                aria-label="حذف از علاقه مندی ها"
+                onClick={() => void remove(item)}
+              >
+                <AssetImage asset="assets/filled_fav_ic.svg" />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  };
+
+  return (
+    <BaseBackground
+      title={<AssetImage asset="assets/favorite_page_title.svg" alt="علاقه مندی ها" />}
+      body={body()}
+    />
+  );
+}
