@@ -9,7 +9,7 @@ import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { NetworkImage, type NaturalSize } from '../../widgets/common/NetworkImage.tsx';
-import { ServerContent } from '../media/ServerContent.tsx';
+import { ServerContent } from '../../widgets/common/ServerContent.tsx';
 import { BookDetailScreen } from './BookDetailScreen.tsx';
 import './BookListScreen.css';
 

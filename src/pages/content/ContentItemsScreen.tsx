@@ -9,10 +9,8 @@ import { useNavigator } from '../../toolkit/navigation/index.ts';
 import { AppColors } from '../../utils/Colors.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
-import { DataLoading } from '../../widgets/common/DataLoading.tsx';
-import { ErrorMessage } from '../../widgets/common/ErrorMessage.tsx';
 import { ContentTextScreen } from './ContentTextScreen.tsx';
-import { usePendingResult } from './usePendingResult.ts';
+import { ServerContent } from '../../widgets/common/ServerContent.tsx';
 import './content.css';
 
 export interface ContentItemsScreenProps {
@@ -33,50 +31,49 @@ export function ContentItemsScreen({ contentType, title }: ContentItemsScreenPro
   const navigator = useNavigator();
   // Asked once, when the screen is made; never again while it stays open.
   const [anecdoteFuture] = useState(() => ApiService.getData(contentType));
-  const result = usePendingResult(anecdoteFuture);
 
   const titleStyle = new TextStyles(bigTexts, darkTheme, { color: AppColors.white, fontSize: 20 });
   const cardText = new TextStyles(bigTexts, darkTheme, { fontSize: 16 });
   const lineHeight = cardText.fontSize * cardText.height;
 
-  let body;
-  if (result === undefined) body = <DataLoading />;
-  else if (result.kind !== 'response') {
-    body = <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />;
-  } else {
-    const items = result.response.dataList;
-    const open = (item: NetworkData) => openPage(navigator, <ContentTextScreen data={item} />);
-    body = (
-      <VirtualList
-        className="scroll-y"
-        label={title}
-        count={items.length}
-        estimateSize={() => lineHeight + 2 * CARD_PADDING}
-        layoutKey={lineHeight}
-        gap={CARD_GAP}
-        paddingBlock={LIST_INSET}
-        paddingInline={LIST_INSET}
-        renderItem={(index) => {
-          const item = items[index]!;
-          return (
-            <button
-              type="button"
-              className="item-card"
-              style={{ padding: CARD_PADDING }}
-              onClick={() => open(item)}
-            >
-              <span
-                className="item-card__title"
-                style={{ ...cardText.regular(), height: lineHeight }}
-              >
-                {item.title}
-              </span>
-            </button>
-          );
-        }}
-      />
-    );
-  }
+  const body = (
+    <ServerContent future={anecdoteFuture}>
+      {(response) => {
+        const items = response.dataList;
+        const open = (item: NetworkData) => openPage(navigator, <ContentTextScreen data={item} />);
+        return (
+          <VirtualList
+            className="scroll-y"
+            label={title}
+            count={items.length}
+            estimateSize={() => lineHeight + 2 * CARD_PADDING}
+            layoutKey={lineHeight}
+            gap={CARD_GAP}
+            paddingBlock={LIST_INSET}
+            paddingInline={LIST_INSET}
+            renderItem={(index) => {
+              const item = items[index]!;
+              return (
+                <button
+                  type="button"
+                  className="item-card"
+                  style={{ padding: CARD_PADDING }}
+                  onClick={() => open(item)}
+                >
+                  <span
+                    className="item-card__title"
+                    style={{ ...cardText.regular(), height: lineHeight }}
+                  >
+                    {item.title}
+                  </span>
+                </button>
+              );
+            }}
+          />
+        );
+      }}
+    </ServerContent>
+  );
 
   return (
     <BaseBackground

@@ -9,9 +9,7 @@ import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
-import { DataLoading } from '../../widgets/common/DataLoading.tsx';
-import { ErrorMessage } from '../../widgets/common/ErrorMessage.tsx';
-import { usePendingResult } from './usePendingResult.ts';
+import { ServerContent } from '../../widgets/common/ServerContent.tsx';
 import './content.css';
 
 export const COPIED_MESSAGE = 'کپی شد';
@@ -28,7 +26,6 @@ export function ShortSentencesScreen() {
   const { darkTheme, bigTexts } = useAppProvider();
   const snackbar = useSnackbar();
   const [sentencesFuture] = useState(() => ApiService.getData(ContentType.sentences));
-  const result = usePendingResult(sentencesFuture);
 
   const sentence = new TextStyles(bigTexts, darkTheme, { fontSize: 18 });
   const copyLabel = new TextStyles(bigTexts, darkTheme, { fontSize: 15 });
@@ -37,59 +34,59 @@ export function ShortSentencesScreen() {
     if (await clipboard.setText(item.content ?? '')) snackbar.show(COPIED_MESSAGE);
   };
 
-  let body;
-  if (result === undefined) body = <DataLoading />;
-  else if (result.kind !== 'response') {
-    body = <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />;
-  } else {
-    const items = result.response.dataList;
-    const lineHeight = sentence.fontSize * sentence.height;
-    const buttonHeight = copyLabel.fontSize * copyLabel.height + 10;
-    const width = Math.max(100, Math.min(innerWidth, 720) - 2 * (LIST_INSET + CARD_PADDING));
-    const perLine = width / (sentence.fontSize * AVERAGE_ADVANCE);
-    const estimate = (index: number) => {
-      const lines = (items[index]!.content ?? '')
-        .split('\n')
-        .reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / perLine)), 0);
-      return 2 * CARD_PADDING + lines * lineHeight + BUTTON_GAP + buttonHeight;
-    };
-    body = (
-      <VirtualList
-        className="scroll-y"
-        label="جملات کوتاه"
-        count={items.length}
-        estimateSize={estimate}
-        layoutKey={`${sentence.fontSize}`}
-        gap={CARD_GAP}
-        paddingBlock={LIST_INSET}
-        paddingInline={LIST_INSET}
-        renderItem={(index) => {
-          const item = items[index]!;
-          const empty = !item.content;
-          return (
-            <article className="sentence-card" style={{ padding: CARD_PADDING }}>
-              <p
-                className="sentence-card__text"
-                style={{ ...sentence.regular(), minHeight: lineHeight }}
-              >
-                {item.content}
-              </p>
-              <button
-                type="button"
-                className="copy-button"
-                style={{ marginTop: BUTTON_GAP }}
-                disabled={empty}
-                onClick={() => void copy(item)}
-              >
-                <AssetImage asset="assets/copy_ic.svg" />
-                <span style={copyLabel.regular()}>کپی</span>
-              </button>
-            </article>
-          );
-        }}
-      />
-    );
-  }
+  const body = (
+    <ServerContent future={sentencesFuture}>
+      {(response) => {
+        const items = response.dataList;
+        const lineHeight = sentence.fontSize * sentence.height;
+        const buttonHeight = copyLabel.fontSize * copyLabel.height + 10;
+        const width = Math.max(100, Math.min(innerWidth, 720) - 2 * (LIST_INSET + CARD_PADDING));
+        const perLine = width / (sentence.fontSize * AVERAGE_ADVANCE);
+        const estimate = (index: number) => {
+          const lines = (items[index]!.content ?? '')
+            .split('\n')
+            .reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / perLine)), 0);
+          return 2 * CARD_PADDING + lines * lineHeight + BUTTON_GAP + buttonHeight;
+        };
+        return (
+          <VirtualList
+            className="scroll-y"
+            label="جملات کوتاه"
+            count={items.length}
+            estimateSize={estimate}
+            layoutKey={`${sentence.fontSize}`}
+            gap={CARD_GAP}
+            paddingBlock={LIST_INSET}
+            paddingInline={LIST_INSET}
+            renderItem={(index) => {
+              const item = items[index]!;
+              const empty = !item.content;
+              return (
+                <article className="sentence-card" style={{ padding: CARD_PADDING }}>
+                  <p
+                    className="sentence-card__text"
+                    style={{ ...sentence.regular(), minHeight: lineHeight }}
+                  >
+                    {item.content}
+                  </p>
+                  <button
+                    type="button"
+                    className="copy-button"
+                    style={{ marginTop: BUTTON_GAP }}
+                    disabled={empty}
+                    onClick={() => void copy(item)}
+                  >
+                    <AssetImage asset="assets/copy_ic.svg" />
+                    <span style={copyLabel.regular()}>کپی</span>
+                  </button>
+                </article>
+              );
+            }}
+          />
+        );
+      }}
+    </ServerContent>
+  );
 
   return (
     <BaseBackground

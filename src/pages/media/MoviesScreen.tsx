@@ -10,7 +10,7 @@ import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { NetworkImage } from '../../widgets/common/NetworkImage.tsx';
-import { ServerContent } from './ServerContent.tsx';
+import { ServerContent } from '../../widgets/common/ServerContent.tsx';
 import { VideoPlayerScreen } from './VideoPlayerScreen.tsx';
 import './MoviesScreen.css';
 

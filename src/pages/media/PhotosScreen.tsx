@@ -6,7 +6,7 @@ import { mediaUrl } from '../../utils/safeMedia.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { NetworkImage, type NaturalSize } from '../../widgets/common/NetworkImage.tsx';
-import { ServerContent } from './ServerContent.tsx';
+import { ServerContent } from '../../widgets/common/ServerContent.tsx';
 import './PhotosScreen.css';
 
 /** The photos in a two-column staggered grid; they are only shown, never opened. */

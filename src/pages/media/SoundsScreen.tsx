@@ -9,7 +9,7 @@ import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { showSoundSheet } from '../../widgets/media/SoundBottomSheet.tsx';
-import { ServerContent } from './ServerContent.tsx';
+import { ServerContent } from '../../widgets/common/ServerContent.tsx';
 import './SoundsScreen.css';
 
 /** The speeches; only a row's sound icon opens the player. */

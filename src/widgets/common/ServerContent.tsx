@@ -2,11 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import type { NetworkResponse } from '../../models/NetworkResponse.ts';
 import type { ApiResult } from '../../network/ApiService.ts';
-import { DataLoading } from '../../widgets/common/DataLoading.tsx';
-import { ErrorMessage } from '../../widgets/common/ErrorMessage.tsx';
+import { DataLoading } from './DataLoading.tsx';
+import { ErrorMessage } from './ErrorMessage.tsx';
 
 /** What `future` ended with, or `undefined` while it runs; a late answer to a gone screen is dropped. */
-export function useSettled<T>(future: Promise<T>): T | undefined {
+export function usePendingResult<T>(future: Promise<T>): T | undefined {
   const [settled, setSettled] = useState<{ future: Promise<T>; value: T }>();
   useEffect(() => {
     let live = true;
@@ -32,7 +32,7 @@ export interface ServerContentProps {
  */
 export function ServerContent({ future, children }: ServerContentProps) {
   const { darkTheme, bigTexts } = useAppProvider();
-  const result = useSettled(future);
+  const result = usePendingResult(future);
   if (result === undefined) return <DataLoading />;
   if (result.kind !== 'response') return <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />;
   return children(result.response);
