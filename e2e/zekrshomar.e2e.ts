@@ -22,9 +22,11 @@ test.describe('dhikr counter', () => {
     const rest = await beadTop(page);
     expect(rest.top).toBe(rest.height - 200);
 
+    // From here the page's clock (Playwright's) stands still but when the test runs it, so the
+    // bead is where the curve puts it whatever the load on the machine.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
     await page.getByRole('button', { name: 'شمارش' }).click();
     await expect(count(page)).toHaveText('1');
-    // The clock of the page is Playwright's: the bead moves only as it is run.
     await page.clock.runFor(1000);
     const midway = (await beadTop(page)).top;
     expect(midway).toBeLessThan(rest.top - 150);
