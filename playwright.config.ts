@@ -10,6 +10,8 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 60_000,
+  // Real media, the service worker and a throttled machine under CI load: allow for slowness.
+  expect: { timeout: 10_000 },
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -39,6 +39,8 @@ export default defineConfig({
         test: {
           name: 'browser',
           globalSetup: ['scripts/vitestContentServer.ts'],
+          // Pictures and media come from the real server: on a busy machine they take a while.
+          expect: { poll: { timeout: 5000 } },
           include: [browserTests],
           browser: {
             enabled: true,

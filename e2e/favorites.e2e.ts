@@ -46,6 +46,7 @@ test.describe('favourites', () => {
     await expect(page.getByText('هنوز هیچ علاقه مندی اضافه نشده است.')).toBeVisible();
     expect(await stored(page)).toBe('[]');
     await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
     await openFavorites(page);
     await expect(page.getByText('هنوز هیچ علاقه مندی اضافه نشده است.')).toBeVisible();
   });

@@ -145,7 +145,8 @@ test.describe('search', () => {
   test('the home search button opens a new, empty search each time', async ({ page }) => {
     await openSearch(page);
     await page.getByRole('textbox', { name: 'جستجو' }).fill('ب');
-    await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
+    // A found item may itself be called "بازگشت": take the box's own arrow.
+    await page.locator('.search-box').getByRole('button', { name: 'بازگشت' }).click();
     await page.getByRole('button', { name: 'جستجو' }).click();
     await expect(page.getByRole('textbox', { name: 'جستجو' })).toHaveValue('');
     await expect(page.getByText('چیزی جستجو نکرده اید')).toBeVisible();

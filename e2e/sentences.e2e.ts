@@ -26,8 +26,9 @@ const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.re
 
 /** Stops the page's clock, so the messages' four seconds pass only when the test says so. */
 async function pauseClock(page: Page) {
+  // Far enough ahead that the page's clock has not passed it by the time the call arrives.
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 50);
+  await page.clock.pauseAt(now + 1000);
 }
 
 test.describe('short sentences', () => {

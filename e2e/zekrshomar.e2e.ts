@@ -24,7 +24,7 @@ test.describe('dhikr counter', () => {
 
     // From here the page's clock (Playwright's) stands still but when the test runs it, so the
     // bead is where the curve puts it whatever the load on the machine.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 50));
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByRole('button', { name: 'شمارش' }).click();
     await expect(count(page)).toHaveText('1');
     await page.clock.runFor(1000);

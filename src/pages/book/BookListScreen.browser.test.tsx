@@ -16,7 +16,9 @@ const style = (element: Element) => getComputedStyle(element);
 
 async function coversLoaded(count: number) {
   await expect
-    .poll(() => document.querySelectorAll('.book-tile__cover[data-phase="loaded"]').length)
+    .poll(() => document.querySelectorAll('.book-tile__cover[data-phase="loaded"]').length, {
+      timeout: 10_000,
+    })
     .toBeGreaterThanOrEqual(count);
 }
 

@@ -36,6 +36,7 @@ describe('network image', () => {
     ));
     await expect.poll(() => onError.mock.calls.length).toBe(1);
     const image = container.querySelector<HTMLImageElement>('img.network-image')!;
-    expect(getComputedStyle(image).display).toBe('none');
+    // The failure is drawn by the render that follows the report.
+    await expect.poll(() => getComputedStyle(image).display).toBe('none');
   });
 });
