@@ -58,3 +58,21 @@ export function describeMediaError(element: HTMLMediaElement): string {
 export function abortError(what: string): DOMException {
   return new DOMException(what, 'AbortError');
 }
+
+/**
+ * Starts `element`. A refusal (no user gesture, a source it cannot play) calls `onRefused` and
+ * writes one debug line; an interruption by a pause, a new source or a release is no refusal.
+ */
+export function startPlayback(
+  element: HTMLMediaElement,
+  what: string,
+  isReleased: () => boolean,
+  onRefused: () => void,
+): Promise<void> {
+  return element.play().catch((error: unknown) => {
+    if (isReleased()) return;
+    if (error instanceof DOMException && error.name === 'AbortError') return;
+    onRefused();
+    console.debug(`${what}: playback refused: ${String(error)}`);
+  });
+}

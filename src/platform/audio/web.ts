@@ -3,6 +3,7 @@ import {
   bufferedAhead,
   describeMediaError,
   knownDuration,
+  startPlayback,
   unloadMediaElement,
 } from './mediaElement.ts';
 import { LatestReportStream } from './reportStream.ts';
@@ -76,14 +77,15 @@ class WebAudioPlayer implements AudioPlayer {
     if (this.released || this.source === 'none') return Promise.resolve();
     this.playing = true;
     this.report();
-    return this.element.play().catch((error: unknown) => {
-      // Refused (no user gesture) or interrupted by a pause or a new source: not playing after all.
-      if (this.released) return;
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      this.playing = false;
-      this.report();
-      console.debug(`audio: playback refused: ${String(error)}`);
-    });
+    return startPlayback(
+      this.element,
+      'audio',
+      () => this.released,
+      () => {
+        this.playing = false;
+        this.report();
+      },
+    );
   }
 
   pause(): Promise<void> {

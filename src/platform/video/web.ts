@@ -3,6 +3,7 @@ import {
   describeMediaError,
   furthestBuffered,
   knownDuration,
+  startPlayback,
   unloadMediaElement,
 } from '../audio/mediaElement.ts';
 import type {
@@ -103,13 +104,15 @@ class WebVideoController implements VideoPlayerController {
     if (this.released || !this.initialized) return Promise.resolve();
     this.playing = true;
     this.update();
-    return this.element.play().catch((error: unknown) => {
-      if (this.released) return;
-      if (error instanceof DOMException && error.name === 'AbortError') return;
-      this.playing = false;
-      this.update();
-      console.debug(`video: playback refused: ${String(error)}`);
-    });
+    return startPlayback(
+      this.element,
+      'video',
+      () => this.released,
+      () => {
+        this.playing = false;
+        this.update();
+      },
+    );
   }
 
   pause(): Promise<void> {
