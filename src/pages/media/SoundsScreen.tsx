@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { ContentType } from '../../enums/ContentType.ts';
-import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { ApiService } from '../../network/ApiService.ts';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
 import { mediaUrl } from '../../utils/safeMedia.ts';
-import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { showSoundSheet } from '../../widgets/media/SoundBottomSheet.tsx';
 import { ServerContent } from '../../widgets/common/ServerContent.tsx';
+import { SpeechCaption } from '../../widgets/media/SpeechCaption.tsx';
 import './SoundsScreen.css';
 
 /** The speeches; only a row's sound icon opens the player. */
@@ -37,7 +36,6 @@ export function SoundsScreen() {
 }
 
 function SoundRow({ item }: { item: NetworkData }) {
-  const { darkTheme, bigTexts } = useAppProvider();
   const navigator = useNavigator();
   return (
     <div className="sound-row">
@@ -49,19 +47,7 @@ function SoundRow({ item }: { item: NetworkData }) {
       >
         <AssetImage asset="assets/sound_ic.svg" />
       </button>
-      <div className="sound-row__text">
-        <p className="sound-row__title" style={new TextStyles(bigTexts, darkTheme).regular()}>
-          {item.title}
-        </p>
-        {item.time !== undefined && (
-          <p className="sound-row__time">
-            <AssetImage asset="assets/clock_ic.svg" />
-            <span style={new TextStyles(bigTexts, darkTheme, { fontSize: 13 }).regular()}>
-              {item.time}
-            </span>
-          </p>
-        )}
-      </div>
+      <SpeechCaption title={item.title} time={item.time} block="sound-row" />
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { AssetImage } from '../common/AssetImage.tsx';
 import { CloseIcon } from '../common/icons.tsx';
 import { durationLabel, nextDuration } from './durationLabel.ts';
 import { playingDecision } from './playingRule.ts';
+import { SpeechCaption } from './SpeechCaption.tsx';
 import './SoundBottomSheet.css';
 
 export const SOUND_SHEET_HEIGHT = 200;
@@ -62,7 +63,7 @@ export interface SoundBottomSheetProps {
  * any way releases the player, so nothing sounds once the sheet has gone.
  */
 export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
-  const { darkTheme, bigTexts } = useAppProvider();
+  const { darkTheme } = useAppProvider();
   const closeSheet = useCloseSheet();
   const { leaving } = useRoute();
   const player = useRef<AudioPlayer | null>(null);
@@ -173,19 +174,7 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
         >
           <AssetImage asset={playing ? 'assets/pause_ic.svg' : 'assets/play_ic.svg'} />
         </button>
-        <div className="sound-sheet__text">
-          <p className="sound-sheet__title" style={new TextStyles(bigTexts, darkTheme).regular()}>
-            {data.title}
-          </p>
-          {data.time !== undefined && (
-            <p className="sound-sheet__time">
-              <AssetImage asset="assets/clock_ic.svg" />
-              <span style={new TextStyles(bigTexts, darkTheme, { fontSize: 13 }).regular()}>
-                {data.time}
-              </span>
-            </p>
-          )}
-        </div>
+        <SpeechCaption title={data.title} time={data.time} block="sound-sheet" />
         <button
           type="button"
           className="sound-sheet__close"
