@@ -9,6 +9,11 @@ import {
 import { locationPermission } from '../../platform/permissions/index.ts';
 import { magneticDeclination } from '../../utils/wmm/worldMagneticModel.ts';
 import { cleanup, renderScreen } from '../../testing/render.tsx';
+import {
+  clearSensorOverrides,
+  emulateAbsoluteOrientation,
+  silenceRelativeOrientation,
+} from '../../testing/sensorEmulation.ts';
 import { CompassScreen } from './CompassScreen.tsx';
 
 // Chromium plays the sensors, the permission and the position itself, driven over DevTools.
@@ -26,9 +31,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
   ios?.restore();
   ios = undefined;
-  for (const type of ['absolute-orientation', 'relative-orientation'] as const) {
-    await session.send('Emulation.setSensorOverrideEnabled', { enabled: false, type });
-  }
+  await clearSensorOverrides();
   await session.send('Emulation.clearGeolocationOverride');
   await session.send('Browser.resetPermissions', { browserContextId });
 });
@@ -46,26 +49,14 @@ const setPosition = (latitude: number, longitude: number) =>
 
 /** Chromium's absolute orientation sensor: a turn about the vertical axis. */
 async function emulateCompass(): Promise<(heading: number) => Promise<void>> {
-  await session.send('Emulation.setSensorOverrideEnabled', {
-    enabled: true,
-    type: 'absolute-orientation',
-  });
-  return async (heading) => {
-    // Alpha runs anticlockwise: facing a heading h, the device has turned by 360 - h.
-    const half = (((360 - heading) % 360) * Math.PI) / 360;
-    await session.send('Emulation.setSensorOverrideReadings', {
-      type: 'absolute-orientation',
-      reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
-    });
-  };
+  const turn = await emulateAbsoluteOrientation();
+  // Alpha runs anticlockwise: facing a heading h, the device has turned by 360 - h.
+  return (heading) => turn((360 - heading) % 360);
 }
 
 /** iOS Safari's compass, from magnetic north; Chromium's own relative sensor is held silent. */
 async function emulateIos(): Promise<SimulatedIosCompass> {
-  await session.send('Emulation.setSensorOverrideEnabled', {
-    enabled: true,
-    type: 'relative-orientation',
-  });
+  await silenceRelativeOrientation();
   ios = simulateIosCompass();
   return ios;
 }

@@ -1,11 +1,13 @@
-import type {} from '@vitest/browser-playwright';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cdp } from 'vitest/browser';
+import {
+  clearSensorOverrides,
+  emulateAbsoluteOrientation,
+  silenceRelativeOrientation,
+} from '../../testing/sensorEmulation.ts';
 import type { HeadingEvent } from './types.ts';
 import { simulateIosCompass, type SimulatedIosCompass } from './simulatedIosCompass.ts';
 import { webCompass } from './web.ts';
 
-const session = cdp();
 const leave: (() => void)[] = [];
 let ios: SimulatedIosCompass | undefined;
 
@@ -13,9 +15,7 @@ afterEach(async () => {
   leave.splice(0).forEach((unsubscribe) => unsubscribe());
   ios?.restore();
   ios = undefined;
-  for (const type of ['absolute-orientation', 'relative-orientation'] as const) {
-    await session.send('Emulation.setSensorOverrideEnabled', { enabled: false, type });
-  }
+  await clearSensorOverrides();
 });
 
 function listen() {
@@ -30,28 +30,9 @@ function listen() {
   return { events, errors };
 }
 
-async function emulateAbsolute() {
-  await session.send('Emulation.setSensorOverrideEnabled', {
-    enabled: true,
-    type: 'absolute-orientation',
-  });
-  return turn;
-}
-
-async function turn(alpha: number) {
-  const half = (alpha * Math.PI) / 360;
-  await session.send('Emulation.setSensorOverrideReadings', {
-    type: 'absolute-orientation',
-    reading: { quaternion: { x: 0, y: 0, z: Math.sin(half), w: Math.cos(half) } },
-  });
-}
-
 /** iOS has no other orientation source; Chromium's relative one is held silent meanwhile. */
 async function emulateIos(): Promise<SimulatedIosCompass> {
-  await session.send('Emulation.setSensorOverrideEnabled', {
-    enabled: true,
-    type: 'relative-orientation',
-  });
+  await silenceRelativeOrientation();
   ios = simulateIosCompass();
   return ios;
 }
@@ -64,7 +45,7 @@ describe('web compass: Chromium absolute orientation', () => {
     [359, 1],
   ])('alpha %i is heading %i from true north', async (alpha, heading) => {
     await (
-      await emulateAbsolute()
+      await emulateAbsoluteOrientation()
     )(alpha);
     const { events } = listen();
     await expect.poll(() => events.at(-1)?.heading).toBeCloseTo(heading, 6);
@@ -78,7 +59,7 @@ describe('web compass: Chromium absolute orientation', () => {
   });
 
   it('is one stream: a listener that joins late hears the latest event, and all hear the next', async () => {
-    const face = await emulateAbsolute();
+    const face = await emulateAbsoluteOrientation();
     await face(10);
     const first = listen();
     await expect.poll(() => first.events.length).toBe(1);
