@@ -2,11 +2,13 @@
  * Long content under CPU ×4: a list of 10,000 anecdotes (first rows after the answer, long frames
  * while scrolling to the end) and a biography of about 500 KB (time to its first painted text).
  * The server's synthetic mode supplies both; the network is not throttled, so the figures are the
- * app's own work, not the transfer of a 3 MB answer.
+ * app's own work, not the transfer of a 4.4 MB answer. The browser is driven over a bare DevTools
+ * pipe rather than Playwright, whose network agent would copy and decode that answer on the
+ * page's main thread (see cdp.ts).
  */
-import type { Page } from 'playwright';
 import type { BenchContext, BenchRow } from './harness.ts';
-import { row } from './harness.ts';
+import { MOBILE, row } from './harness.ts';
+import { CdpBrowser, type CdpPage } from './cdp.ts';
 
 const RUNS = 5;
 /** Scrolling 10,000 rows to the end takes about a minute, so fewer runs of it. */
@@ -36,8 +38,8 @@ declare global {
  * task queued from the next animation frame runs once that frame is committed), and every long
  * animation frame from now on.
  */
-function watchFirstPaint(page: Page, selector: string): Promise<void> {
-  return page.evaluate((wanted) => {
+function watchFirstPaint(page: CdpPage, selector: string): Promise<void> {
+  return page.evaluate((wanted: string) => {
     const marks: Marks = { longFrames: [] };
     window.__bench = marks;
     new PerformanceObserver((list) => {
@@ -56,14 +58,14 @@ function watchFirstPaint(page: Page, selector: string): Promise<void> {
   }, selector);
 }
 
-async function painted(page: Page): Promise<Marks> {
-  await page.waitForFunction(() => window.__bench.painted !== undefined, null, { timeout: 60_000 });
+async function painted(page: CdpPage): Promise<Marks> {
+  await page.waitFor(() => window.__bench.painted !== undefined);
   return page.evaluate(() => window.__bench);
 }
 
 /** When the answer of `path` had fully arrived, in the page's time. */
-function answerEnd(page: Page, path: string): Promise<number> {
-  return page.evaluate((wanted) => {
+function answerEnd(page: CdpPage, path: string): Promise<number> {
+  return page.evaluate((wanted: string) => {
     const entry = performance
       .getEntriesByType('resource')
       .find((resource) => new URL(resource.name).pathname === wanted) as
@@ -73,16 +75,15 @@ function answerEnd(page: Page, path: string): Promise<number> {
   }, path);
 }
 
-async function openMenu(page: Page, url: string): Promise<void> {
+async function openMenu(page: CdpPage, url: string): Promise<void> {
   await page.goto(url);
-  await page.getByRole('button', { name: 'محتوا' }).click({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'حکایات' }).waitFor();
+  await page.tapButton('محتوا');
+  await page.waitForButton('حکایات');
 }
 
 /** Scrolls the list to its end at `SCROLL_SPEED`; resolves when the last row is drawn. */
-function scrollToEnd(page: Page): Promise<void> {
-  // No named functions in here: tsx would wrap them in a helper the page does not have.
-  return page.evaluate(async (speed) => {
+function scrollToEnd(page: CdpPage): Promise<void> {
+  return page.evaluate(async (speed: number) => {
     const list = document.querySelector<HTMLElement>('.virtual-list')!;
     let last = performance.now();
     for (;;) {
@@ -100,19 +101,20 @@ function scrollToEnd(page: Page): Promise<void> {
  * Notes in the page when the last large JSON text was parsed: what comes before is the transfer
  * and decoding of the answer, what comes after is the records and the list.
  */
-async function watchParse(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+async function watchParse(page: CdpPage): Promise<void> {
+  await page.addInitScript(`(() => {
     const parse = JSON.parse;
-    JSON.parse = ((text: string, reviver?: Parameters<typeof parse>[1]) => {
-      const value: unknown = parse(text, reviver);
-      if (text.length > 100_000) (globalThis as { parsedAt?: number }).parsedAt = performance.now();
+    JSON.parse = (text, reviver) => {
+      const value = parse(text, reviver);
+      if (text.length > 100000) globalThis.parsedAt = performance.now();
       return value;
-    }) as typeof parse;
-  });
+    };
+  })()`);
 }
 
 export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
   const url = await ctx.startServer(SYNTHETIC);
+  const browser = await CdpBrowser.launch();
   const firstRows: number[] = [];
   const afterParse: number[] = [];
   const longScrollFrames: number[] = [];
@@ -120,49 +122,56 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
   const textOpen: number[] = [];
   const longestTextFrame: number[] = [];
 
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await ctx.newPage({ cpu: true, network: false });
-    await watchParse(page);
-
-    await openMenu(page, url);
-    await watchFirstPaint(page, '.item-card');
-    await page.getByRole('button', { name: 'حکایات' }).click();
-    const list = await painted(page);
-    firstRows.push(list.painted! - (await answerEnd(page, '/api/2.php')));
-    const parsedAt = await page.evaluate(() => (globalThis as { parsedAt?: number }).parsedAt!);
-    afterParse.push(list.painted! - parsedAt);
-
-    if (run < SCROLL_RUNS) {
-      // Long frames of the scroll only, not of the list's opening.
-      await page.evaluate(() => (window.__bench.longFrames = []));
-      await scrollToEnd(page);
-      const frames = await page.evaluate(() => window.__bench.longFrames);
-      longScrollFrames.push(frames.length);
-      longestScrollFrame.push(Math.max(0, ...frames));
-    }
-
-    // The 500 KB biography: from the tap on its one row to its first painted text.
-    await page.getByRole('button', { name: 'بازگشت' }).click();
-    await page.getByRole('button', { name: 'زندگی نامه' }).click();
-    const card = page.locator('.item-card').first();
-    await card.waitFor({ timeout: 60_000 });
-    await watchFirstPaint(page, '.reading__block');
-    await page.evaluate(() => {
-      const marks = window.__bench;
-      document.addEventListener('click', () => (marks.start = performance.now()), {
-        capture: true,
-        once: true,
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      const page = await browser.newPage({
+        width: 390,
+        height: 844,
+        deviceScaleFactor: 2,
+        cpuSlowdown: MOBILE.cpuSlowdown,
       });
-    });
-    await card.click();
-    const text = await painted(page);
-    textOpen.push(text.painted! - text.start!);
-    // Let the frames after the first paint (the rest of the text coming in) be counted too.
-    await page.waitForTimeout(1000);
-    const textFrames = await page.evaluate(() => window.__bench.longFrames);
-    longestTextFrame.push(Math.max(0, ...textFrames));
+      await watchParse(page);
 
-    await context.close();
+      await openMenu(page, url);
+      await watchFirstPaint(page, '.item-card');
+      await page.tapButton('حکایات');
+      const list = await painted(page);
+      firstRows.push(list.painted! - (await answerEnd(page, '/api/2.php')));
+      const parsedAt = await page.evaluate(() => (globalThis as { parsedAt?: number }).parsedAt);
+      if (typeof parsedAt === 'number') afterParse.push(list.painted! - parsedAt);
+
+      if (run < SCROLL_RUNS) {
+        // Long frames of the scroll only, not of the list's opening.
+        await page.evaluate(() => (window.__bench.longFrames = []));
+        await scrollToEnd(page);
+        const frames = await page.evaluate<number[]>(() => window.__bench.longFrames);
+        longScrollFrames.push(frames.length);
+        longestScrollFrame.push(Math.max(0, ...frames));
+      }
+
+      // The 500 KB biography: from the tap on its one row to its first painted text.
+      await page.tapButton('بازگشت');
+      await page.tapButton('زندگی نامه');
+      await watchFirstPaint(page, '.reading__block');
+      await page.evaluate(() => {
+        const marks = window.__bench;
+        document.addEventListener('click', () => (marks.start = performance.now()), {
+          capture: true,
+          once: true,
+        });
+      });
+      await page.tap('[role="list"][aria-label="زندگی نامه"] .item-card');
+      const text = await painted(page);
+      textOpen.push(text.painted! - text.start!);
+      // Let the frames after the first paint (the rest of the text coming in) be counted too.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const textFrames = await page.evaluate<number[]>(() => window.__bench.longFrames);
+      longestTextFrame.push(Math.max(0, ...textFrames));
+
+      await page.close();
+    }
+  } finally {
+    await browser.close();
   }
 
   return [

@@ -1,0 +1,322 @@
+/**
+ * A bare DevTools-protocol driver for benchmarks that must not be watched by DevTools' network
+ * agent. Playwright enables that agent on every page, and the agent keeps and decodes a copy of
+ * each answer on the page's main thread (about 150 ms for a 4.4 MB answer at CPU ×4), which no
+ * reader's phone does. Here the browser is started with a pipe of its own and only the domains a
+ * benchmark asks for are enabled.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { CHROMIUM_ARGS, findChromium } from '../findChromium.ts';
+
+type Params = Record<string, unknown>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- runs in the page, typed there
+type PageFunction = string | ((arg: any) => unknown);
+type Listener = (params: Params, sessionId: string | undefined) => void;
+
+interface Pending {
+  resolve(result: Params): void;
+  reject(error: Error): void;
+  method: string;
+}
+
+/** One connection to a browser over `--remote-debugging-pipe` (messages end with a NUL byte). */
+class Connection {
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private buffered = '';
+
+  constructor(
+    private readonly input: Writable,
+    output: Readable,
+  ) {
+    output.setEncoding('utf8');
+    output.on('data', (chunk: string) => this.receive(chunk));
+  }
+
+  send(method: string, params: Params = {}, sessionId?: string): Promise<Params> {
+    const id = this.nextId++;
+    const message = JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) });
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject, method });
+      this.input.write(`${message}\0`);
+    });
+  }
+
+  on(method: string, listener: Listener): () => void {
+    let set = this.listeners.get(method);
+    if (!set) this.listeners.set(method, (set = new Set()));
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  close(reason: Error): void {
+    for (const { reject } of this.pending.values()) reject(reason);
+    this.pending.clear();
+  }
+
+  private receive(chunk: string): void {
+    this.buffered += chunk;
+    let end: number;
+    while ((end = this.buffered.indexOf('\0')) >= 0) {
+      const text = this.buffered.slice(0, end);
+      this.buffered = this.buffered.slice(end + 1);
+      this.dispatch(
+        JSON.parse(text) as {
+          id?: number;
+          method?: string;
+          params?: Params;
+          result?: Params;
+          error?: { message: string };
+          sessionId?: string;
+        },
+      );
+    }
+  }
+
+  private dispatch(message: {
+    id?: number;
+    method?: string;
+    params?: Params;
+    result?: Params;
+    error?: { message: string };
+    sessionId?: string;
+  }): void {
+    if (message.id !== undefined) {
+      const pending = this.pending.get(message.id);
+      if (!pending) return;
+      this.pending.delete(message.id);
+      if (message.error) pending.reject(new Error(`${pending.method}: ${message.error.message}`));
+      else pending.resolve(message.result ?? {});
+      return;
+    }
+    for (const listener of this.listeners.get(message.method ?? '') ?? []) {
+      listener(message.params ?? {}, message.sessionId);
+    }
+  }
+}
+
+export interface CdpPageOptions {
+  /** CSS pixels of the phone's screen. */
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+  /** `Emulation.setCPUThrottlingRate`; 1 for none. */
+  cpuSlowdown: number;
+}
+
+/** A tab in a fresh, empty browser context. */
+export class CdpPage {
+  constructor(
+    private readonly connection: Connection,
+    readonly sessionId: string,
+    private readonly contextId: string,
+  ) {}
+
+  send(method: string, params: Params = {}): Promise<Params> {
+    return this.connection.send(method, params, this.sessionId);
+  }
+
+  /** Runs `source` before any script of each document the tab loads. */
+  async addInitScript(source: string): Promise<void> {
+    await this.send('Page.addScriptToEvaluateOnNewDocument', { source });
+  }
+
+  async goto(url: string): Promise<void> {
+    const loaded = new Promise<void>((resolve) => {
+      const off = this.connection.on('Page.loadEventFired', (_params, sessionId) => {
+        if (sessionId !== this.sessionId) return;
+        off();
+        resolve();
+      });
+    });
+    await this.send('Page.navigate', { url });
+    await loaded;
+  }
+
+  /**
+   * Calls `fn` (a function, or its source) with `arg` in the page and returns its value; a
+   * returned promise is awaited. The function is sent as source, so it must not use anything from
+   * its scope here.
+   */
+  async evaluate<T>(fn: PageFunction, arg?: unknown): Promise<T> {
+    const result = await this.send('Runtime.evaluate', {
+      // tsx names inner functions with a helper of its own; the page gets a stand-in.
+      expression: `(() => {
+        const __name = (target) => target;
+        return (${fn.toString()})(${JSON.stringify(arg ?? null)});
+      })()`,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    const thrown = result.exceptionDetails as { exception?: { description?: string } } | undefined;
+    if (thrown) throw new Error(thrown.exception?.description ?? 'evaluation failed');
+    return (result.result as { value: T }).value;
+  }
+
+  /** Waits until `fn` returns a truthy value in the page, checking every frame. */
+  async waitFor(fn: PageFunction, arg?: unknown, timeoutMs = 60_000): Promise<void> {
+    const met = await this.evaluate<boolean>(
+      `async ({ arg, timeoutMs }) => {
+        const check = ${fn.toString()};
+        const deadline = performance.now() + timeoutMs;
+        while (!check(arg)) {
+          if (performance.now() > deadline) return false;
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
+        return true;
+      }`,
+      { arg, timeoutMs },
+    );
+    if (!met) throw new Error(`timed out waiting for ${fn.toString()} (${JSON.stringify(arg)})`);
+  }
+
+  /** Waits until a visible button has the accessible name `name`. */
+  waitForButton(name: string): Promise<void> {
+    return this.waitFor(`(name) => (${findButtonSource})(name).length > 0`, name);
+  }
+
+  /** Taps the middle of the first visible button whose accessible name is `name`. */
+  tapButton(name: string): Promise<void> {
+    return this.tapFound(findButtonSource, name);
+  }
+
+  /** Taps the middle of the first visible element matching `selector`. */
+  tap(selector: string): Promise<void> {
+    return this.tapFound(findSelectorSource, selector);
+  }
+
+  // Waits until the element is there, nothing is moving (the home tiles rise in one after another,
+  // pages slide; endless animations such as a spinner do not count), and it would itself receive
+  // a touch on its middle (no splash or leaving page over it);
+  // then touches it as a finger would: the page sees the whole sequence of touch, pointer and
+  // click events, not a click from a script.
+  private async tapFound(find: string, arg: string, timeoutMs = 60_000): Promise<void> {
+    const point = await this.evaluate<{ x: number; y: number } | null>(
+      `async ({ arg, timeoutMs }) => {
+        const deadline = performance.now() + timeoutMs;
+        let previous = '';
+        while (performance.now() < deadline) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          // Of several matches (the pages below keep their own back buttons), the one on top.
+          const element = (${find})(arg).find((candidate) => {
+            const box = candidate.getBoundingClientRect();
+            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+            return hit && candidate.contains(hit);
+          }) ?? (${find})(arg)[0];
+          if (!element) continue;
+          element.scrollIntoView({ block: 'nearest' });
+          const box = element.getBoundingClientRect();
+          const x = box.left + box.width / 2;
+          const y = box.top + box.height / 2;
+          const where = [box.left, box.top, box.width, box.height].join();
+          const moving = document.getAnimations().some(
+            (animation) =>
+              animation.playState === 'running' &&
+              animation.effect?.getComputedTiming().endTime !== Infinity,
+          );
+          const still = where === previous && !moving;
+          previous = where;
+          const hit = document.elementFromPoint(x, y);
+          if (still && hit && element.contains(hit)) return { x, y };
+        }
+        return null;
+      }`,
+      { arg, timeoutMs },
+    );
+    if (!point) throw new Error(`nothing to tap for ${JSON.stringify(arg)}`);
+    const touch = { x: point.x, y: point.y, id: 0 };
+    await this.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
+    await this.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  async close(): Promise<void> {
+    await this.connection.send('Target.disposeBrowserContext', {
+      browserContextId: this.contextId,
+    });
+  }
+}
+
+// The buttons with an accessible name (aria-label, else text), and the elements matching a
+// selector; either only when laid out.
+const findButtonSource = `(name) => [...document.querySelectorAll('button, [role="button"]')].filter(
+  (element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() === name
+    && element.getClientRects().length > 0)`;
+const findSelectorSource = `(selector) => [...document.querySelectorAll(selector)].filter(
+  (element) => element.getClientRects().length > 0)`;
+
+export class CdpBrowser {
+  private constructor(
+    private readonly process: ChildProcess,
+    private readonly connection: Connection,
+    private readonly profile: string,
+  ) {}
+
+  static async launch(): Promise<CdpBrowser> {
+    const profile = mkdtempSync(join(tmpdir(), 'lumivara-bench-'));
+    const child = spawn(
+      findChromium(),
+      [
+        ...CHROMIUM_ARGS,
+        '--headless',
+        // As Playwright does: the sandbox refuses to start as root, which CI machines run as.
+        '--no-sandbox',
+        '--remote-debugging-pipe',
+        `--user-data-dir=${profile}`,
+        '--no-default-browser-check',
+        'about:blank',
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] },
+    );
+    // Kept to explain a browser that dies.
+    let log = '';
+    child.stderr!.setEncoding('utf8').on('data', (chunk: string) => {
+      log = (log + chunk).slice(-2000);
+    });
+    const input = child.stdio[3] as Writable;
+    const output = child.stdio[4] as Readable;
+    const connection = new Connection(input, output);
+    const died = () => connection.close(new Error(`the browser exited:\n${log}`));
+    input.on('error', died);
+    output.on('error', died);
+    child.once('exit', died);
+    await connection.send('Browser.getVersion');
+    return new CdpBrowser(child, connection, profile);
+  }
+
+  async newPage(options: CdpPageOptions): Promise<CdpPage> {
+    const { browserContextId } = await this.connection.send('Target.createBrowserContext', {
+      disposeOnDetach: true,
+    });
+    const { targetId } = await this.connection.send('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    });
+    const { sessionId } = await this.connection.send('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    const page = new CdpPage(this.connection, sessionId as string, browserContextId as string);
+    await page.send('Page.enable');
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      width: options.width,
+      height: options.height,
+      deviceScaleFactor: options.deviceScaleFactor,
+      mobile: true,
+    });
+    await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    return page;
+  }
+
+  async close(): Promise<void> {
+    const exited = new Promise((resolve) => this.process.once('exit', resolve));
+    this.connection.send('Browser.close').catch(() => {});
+    await exited;
+    rmSync(this.profile, { recursive: true, force: true });
+  }
+}
