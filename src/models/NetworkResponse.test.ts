@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeAnswer } from '../network/decodeAnswer.ts';
+import { parseAnswer, readUtf8 } from '../network/decodeAnswer.ts';
 import { NetworkData, NetworkResponse, type NetworkDataJson } from './NetworkResponse.ts';
 
 const encode = (text: string) => new TextEncoder().encode(text);
 
 /** The items of a decoded answer as plain JSON, or the name of the failure. */
 function outcome(body: string): NetworkDataJson[] | string {
-  const result = decodeAnswer(encode(body));
+  const result = parseAnswer(body);
   return result.kind === 'response'
     ? result.response.dataList.map((item) => item.toJson())
     : result.error.name;
@@ -54,28 +54,35 @@ describe('decoding an answer', () => {
     expect(outcome(body)).toEqual(expected);
   });
 
-  it('reads the bytes as UTF-8 and turns malformed sequences into U+FFFD', () => {
-    const bytes = new Uint8Array([
-      ...encode('[[{"title":"سلام'),
-      0xff,
-      0xc3, // a lead byte cut short by the quote
-      ...encode('"}]]'),
-    ]);
-    const result = decodeAnswer(bytes);
+  it('reads a body as UTF-8 across chunk boundaries, malformed bytes becoming U+FFFD', async () => {
+    const salam = encode('سلام');
+    const chunks = [
+      new Uint8Array([0xef, 0xbb, 0xbf, ...encode('[[{"title":"'), salam[0]!]), // BOM; س cut
+      new Uint8Array([...salam.slice(1), 0xff, 0xc3]), // a lead byte cut short by the quote
+      encode('"}]]'),
+    ];
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const chunk of chunks) controller.enqueue(chunk);
+        controller.close();
+      },
+    });
+    const result = parseAnswer(await readUtf8(body));
     expect(result.kind === 'response' && result.response.dataList[0]?.title).toBe(
       'سلام\uFFFD\uFFFD',
     );
+    expect(await readUtf8(null)).toBe('');
   });
 
   it('never leaks a key from the answer onto a prototype', () => {
-    decodeAnswer(encode('[[{"__proto__":{"polluted":"yes"},"id":"1"}]]'));
+    parseAnswer('[[{"__proto__":{"polluted":"yes"},"id":"1"}]]');
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   it('ends every JSON value as a response or a failure, without throwing', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (value) => {
-        const result = decodeAnswer(encode(JSON.stringify(value)));
+        const result = parseAnswer(JSON.stringify(value));
         expect(['response', 'failure']).toContain(result.kind);
       }),
     );
@@ -122,7 +129,7 @@ describe('NetworkData', () => {
   it('decodes a served list of any records, ignoring whatever follows it', () => {
     fc.assert(
       fc.property(fc.array(itemJson), fc.array(fc.jsonValue()), (items, rest) => {
-        const result = decodeAnswer(encode(JSON.stringify([items, ...rest])));
+        const result = parseAnswer(JSON.stringify([items, ...rest]));
         expect(result.kind).toBe('response');
         if (result.kind !== 'response') return;
         expect(result.response.dataList.map((item) => item.toJson())).toEqual(items);

@@ -1,7 +1,5 @@
-/** The JSON keys of an item, in the order `toJson` writes them. */
-const FIELDS = ['title', 'content', 'type', 'cover', 'time', 'id'] as const;
-
-type Field = (typeof FIELDS)[number];
+/** The JSON keys of an item. */
+type Field = 'title' | 'content' | 'type' | 'cover' | 'time' | 'id';
 
 /** The fields of an item; each is absent when the server sent nothing or JSON null. */
 export type NetworkDataFields = { readonly [K in Field]?: string };
@@ -22,6 +20,17 @@ function describe(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   return `a ${typeof value}`;
+}
+
+/** An own property of a decoded item: a string, or absent for a missing key or JSON null. */
+function readField(map: object, key: Field): string | undefined {
+  if (!Object.hasOwn(map, key)) return undefined;
+  const value: unknown = (map as Record<string, unknown>)[key];
+  if (typeof value === 'string') return value;
+  if (value === null) return undefined;
+  throw new WireFormatError(
+    `The item key "${key}" must hold a string or null, got ${describe(value)}.`,
+  );
 }
 
 /** One content item. Records are values: nothing changes one after it is made. */
@@ -53,18 +62,15 @@ export class NetworkData implements NetworkDataFields {
     if (!isJsonObject(map)) {
       throw new WireFormatError(`An item must be a JSON object, got ${describe(map)}.`);
     }
-    const fields: { [K in Field]?: string } = {};
-    for (const key of FIELDS) {
-      if (!Object.hasOwn(map, key)) continue;
-      const value: unknown = (map as Record<string, unknown>)[key];
-      if (typeof value === 'string') fields[key] = value;
-      else if (value !== null) {
-        throw new WireFormatError(
-          `The item key "${key}" must hold a string or null, got ${describe(value)}.`,
-        );
-      }
-    }
-    return new NetworkData(fields);
+    // Field by field with no table in between: an answer holds thousands of items.
+    return new NetworkData({
+      title: readField(map, 'title'),
+      content: readField(map, 'content'),
+      type: readField(map, 'type'),
+      cover: readField(map, 'cover'),
+      time: readField(map, 'time'),
+      id: readField(map, 'id'),
+    });
   }
 
   toJson(): NetworkDataJson {
