@@ -85,6 +85,25 @@ describe('VirtualList', () => {
     }
   });
 
+  it('leaves rows of the guessed height where the guess put them, even under a transform', async () => {
+    // A page sliding in, or a zoom, makes boxes come back a hair off their layout height (49.9995
+    // for 50 here); that is not a new height, and must not move rows or draw the list again.
+    await render(
+      <div style={{ transform: 'scale(0.99999)' }}>
+        <Harness heights={() => 50} />
+      </div>,
+    );
+    await nextFrame();
+    scroller().scrollTop = 3000;
+    await nextFrame();
+    const tops = [...document.querySelectorAll<HTMLElement>('[role="listitem"]')].map((row) => [
+      row.style.top,
+      `${(Number(row.getAttribute('aria-posinset')) - 1) * 60}px`,
+    ]);
+    expect(tops.length).toBeGreaterThan(10);
+    for (const [top, expected] of tops) expect(top).toBe(expected);
+  });
+
   it('keeps the rows in view still when rows above them change height', async () => {
     await render(<Harness heights={() => 50} overscan={2000} />);
     scroller().scrollTop = 3000;

@@ -155,6 +155,13 @@ const Row = memo(function Row({ rowRef, index, count, top, inset, renderItem }: 
   );
 });
 
+/**
+ * Heights closer than this are the same: a row's box comes back from the layout engine as, say,
+ * 71.99998 for a row of exactly 72 depending on where it lies. Taking such noise for a change would
+ * re-position every row and redraw the list on every frame of a scroll.
+ */
+const SAME_SIZE = 0.01;
+
 /** What the list keeps between draws; none of it is drawing state, so it lives outside React's. */
 class ListState {
   model = new ListModel(0, () => 0, 0, 0);
@@ -169,6 +176,11 @@ class ListState {
     height: typeof window === 'undefined' ? 800 : innerHeight,
   };
   private readonly rows = new Map<number, HTMLElement>();
+  // Drawn rows not yet measured against the current model: a commit measures only these, since
+  // every later change of a measured row comes in through the resize observer. Reading the height
+  // of every drawn row on every commit of a fast scroll cost more than drawing the new ones.
+  private readonly unmeasured = new Map<number, HTMLElement>();
+  private readonly indexOf = new WeakMap<Element, number>();
   private readonly refs = new Map<number, RefCallback<HTMLElement>>();
   private observer: ResizeObserver | undefined;
   // The first draw holds the visible rows only, so they reach the screen sooner; the overscan
@@ -176,6 +188,7 @@ class ListState {
   private primed = false;
   private priming = false;
   private scroller: HTMLElement | undefined;
+  private later: ReturnType<typeof setTimeout> | undefined;
   private body: HTMLElement | undefined;
 
   constructor(private readonly redraw: () => void) {}
@@ -195,6 +208,7 @@ class ListState {
     const previous = this.model;
     this.model = new ListModel(key.count, estimate, key.gap, key.padding);
     this.key = key;
+    for (const [index, element] of this.rows) this.unmeasured.set(index, element);
     // The same rows in a new size: keep the reader's place. New data starts at the top.
     if (old && old.count === key.count && key.count > 0) {
       const top = this.viewport.top;
@@ -231,9 +245,12 @@ class ListState {
       ref = (element) => {
         if (!element) return;
         this.rows.set(index, element);
+        this.unmeasured.set(index, element);
+        this.indexOf.set(element, index);
         this.observe(element);
         return () => {
           if (this.rows.get(index) === element) this.rows.delete(index);
+          if (this.unmeasured.get(index) === element) this.unmeasured.delete(index);
           this.observer?.unobserve(element);
         };
       };
@@ -251,8 +268,10 @@ class ListState {
   settle(scroller: HTMLElement, body: HTMLElement): void {
     this.scroller = scroller;
     this.body = body;
-    if (this.measure()) this.redraw();
-    else this.redrawIfNeeded();
+    const added = [...this.unmeasured];
+    this.unmeasured.clear();
+    if (this.measure(added)) this.redraw();
+    else this.redrawIfNeeded(true);
     if (!this.primed && !this.priming && this.model.count > 0) {
       this.priming = true;
       requestAnimationFrame(() =>
@@ -267,13 +286,18 @@ class ListState {
   dispose(): void {
     this.observer?.disconnect();
     this.observer = undefined;
+    clearTimeout(this.later);
   }
 
   /**
    * Draws again once the drawn rows no longer reach half the overscan beyond the viewport, or hold
    * far more than wanted; in between, scrolling moves drawn rows only and React is not involved.
+   *
+   * Right after a commit (`afterCommit`), a draw would run in the same task as the one just made:
+   * a fast scroll that moved on while rows were drawn would then pay for two draws in one frame.
+   * So unless rows are missing from the visible part itself, that draw gets a task of its own.
    */
-  private redrawIfNeeded(): void {
+  private redrawIfNeeded(afterCommit = false): void {
     const [from, to] = this.drawn;
     const [wantFrom, wantTo] = this.wanted();
     const { top, height } = this.viewport;
@@ -281,7 +305,18 @@ class ListState {
     const [needFrom, needTo] = this.model.range(top - margin, top + height + margin);
     const missing = needFrom < from || needTo > to;
     const surplus = to - from > 2 * (wantTo - wantFrom + 1);
-    if (missing || surplus) this.redraw();
+    if (!missing && !surplus) return;
+    if (afterCommit) {
+      const [visibleFrom, visibleTo] = this.model.range(top, top + height);
+      if (visibleFrom >= from && visibleTo <= to) {
+        this.later ??= setTimeout(() => {
+          this.later = undefined;
+          this.redrawIfNeeded();
+        });
+        return;
+      }
+    }
+    this.redraw();
   }
 
   private currentOverscan(): number {
@@ -291,24 +326,32 @@ class ListState {
   private observe(element: HTMLElement): void {
     // Heights that change outside a draw: the web font arriving, the screen turning. Its first
     // report for a new row finds the height already measured and changes nothing.
-    this.observer ??= new ResizeObserver(() => {
-      if (this.scroller && this.measure()) this.redraw();
+    this.observer ??= new ResizeObserver((entries) => {
+      const resized: [number, HTMLElement][] = [];
+      for (const { target } of entries) {
+        const index = this.indexOf.get(target);
+        if (index !== undefined && this.rows.get(index) === target) {
+          resized.push([index, target as HTMLElement]);
+        }
+      }
+      if (this.scroller && this.measure(resized)) this.redraw();
       else this.redrawIfNeeded();
     });
     this.observer.observe(element);
   }
 
-  private measure(): boolean {
+  /** Reads the heights of `rows`; true when the model changed (and the scroll was corrected). */
+  private measure(rows: Iterable<[number, HTMLElement]>): boolean {
     const box = this.scroller;
     if (!box) return false;
     const model = this.model;
     const top = box.scrollTop;
     // Which rows lie above the viewport is decided on the geometry from before this pass.
     const changes: { index: number; size: number; above: boolean }[] = [];
-    for (const [index, element] of this.rows) {
+    for (const [index, element] of rows) {
       // Fractional: rounded heights would let rows drift apart by half pixels.
       const size = element.getBoundingClientRect().height;
-      if (size !== model.size(index))
+      if (Math.abs(size - model.size(index)) >= SAME_SIZE)
         changes.push({ index, size, above: model.start(index) < top });
     }
     let shift = 0;
