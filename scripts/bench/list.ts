@@ -12,7 +12,7 @@ import { CdpBrowser, type CdpPage } from './cdp.ts';
 
 const RUNS = 5;
 /** Scrolling 10,000 rows to the end takes about a minute, so fewer runs of it. */
-const SCROLL_RUNS = 2;
+const SCROLL_RUNS = 3;
 const SYNTHETIC = '2=10000,5=1:500000';
 /**
  * Twice the fastest fling of the phone platforms (8,000 px/s): each frame moves as far as the time
