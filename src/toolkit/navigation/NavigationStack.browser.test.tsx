@@ -72,6 +72,19 @@ describe('navigation stack', () => {
     await expect.element(page.getByRole('button', { name: 'home count 0' })).toBeVisible();
   });
 
+  it('focus moves into an opened page and back to its opener when it closes', async () => {
+    await mountStack();
+    const opener = page.getByRole('button', { name: 'open from home' });
+    await opener.click();
+    await expect.element(page.getByRole('button', { name: 'home+ count 0' })).toBeVisible();
+    const top = () => [...document.querySelectorAll('.nav-page')].at(-1)!;
+    await expect.poll(() => document.activeElement === top()).toBe(true);
+
+    await page.getByRole('button', { name: 'close home+' }).click();
+    await expect.poll(() => document.querySelectorAll('.nav-page').length).toBe(1);
+    await expect.poll(() => document.activeElement).toBe(opener.element());
+  });
+
   it('the bottom page is never popped', async () => {
     await mountStack();
     await page.getByRole('button', { name: 'close home' }).click();

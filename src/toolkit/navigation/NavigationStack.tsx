@@ -205,7 +205,17 @@ function EntryView({ entry, isTop, covered, onEntered, onExited, close }: EntryV
   }, []);
 
   useEffect(() => {
-    if (isTop && entry.animateIn) ref.current?.focus({ preventScroll: true });
+    if (!isTop || !entry.animateIn) return;
+    // Once the page's first frame is on screen: focusing needs the page's style and layout, and
+    // asking for them in the commit made the first frame of a long text wait for them twice.
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => ref.current?.focus({ preventScroll: true }));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
   }, [isTop, entry.animateIn]);
 
   useLayoutEffect(() => {
