@@ -81,6 +81,18 @@ describe('reading screen', () => {
     expect(blocks[0]!.textContent).toBe(paragraph);
   });
 
+  it('opens a book-length text with its beginning and takes in all the rest', async () => {
+    const paragraphs = Array.from({ length: 400 }, (_, n) => `${n + 1}. ${paragraph}`);
+    const book = new NetworkData({ title: 'کتاب', content: paragraphs.join('\n\n'), id: 'book' });
+    await renderScreen(() => <ContentTextScreen data={book} />);
+    const first = text().children.length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(400);
+    expect(text().children[0]!.textContent).toBe(paragraphs[0]);
+    await expect.poll(() => text().children.length, { timeout: 10_000 }).toBe(400);
+    expect([...text().children].map((block) => block.textContent)).toEqual(paragraphs);
+  });
+
   it('shows an item without title or content as an empty band and body', async () => {
     await renderScreen(() => <ContentTextScreen data={new NetworkData()} />);
     expect(title().textContent).toBe('');

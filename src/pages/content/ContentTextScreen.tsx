@@ -7,7 +7,8 @@ import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { openSettingsSheet } from '../../widgets/content/SettingsBottomSheet.tsx';
-import { textBlocks } from './paragraphs.ts';
+import { textBlocks, type TextBlock } from './paragraphs.ts';
+import { useGrowingCount } from './useGrowingCount.ts';
 import './content.css';
 
 export interface ContentTextScreenProps {
@@ -21,12 +22,30 @@ const READING_HEIGHT = 2;
 // remembers the real height. Close guesses keep the scroll bar from jumping.
 const AVERAGE_ADVANCE = 0.42; // of the font size, for Persian text in the reading font
 const TEXT_INSET = 20;
+// The first frame draws this much text, several screens even in large text; the rest follows a
+// few blocks a frame, so a book-length text does not hold up its own first frame.
+const FIRST_DRAW_CHARS = 12_000;
+const BLOCKS_PER_FRAME = 16;
+
+/** How many of `blocks` hold the first `chars` characters (at least one). */
+function blocksFor(blocks: readonly TextBlock[], chars: number): number {
+  let count = 0;
+  for (let length = 0; count < blocks.length && length < chars; count++) {
+    length += blocks[count]!.text.length;
+  }
+  return Math.max(1, count);
+}
 
 /** The reading screen: one text item in full, in the current text size and theme. */
 export function ContentTextScreen({ data }: ContentTextScreenProps) {
   const { darkTheme, bigTexts } = useAppProvider();
   const navigator = useNavigator();
   const blocks = useMemo(() => textBlocks(data.content), [data.content]);
+  const drawn = useGrowingCount(
+    blocks.length,
+    useMemo(() => blocksFor(blocks, FIRST_DRAW_CHARS), [blocks]),
+    BLOCKS_PER_FRAME,
+  );
 
   const titleStyle = new TextStyles(bigTexts, darkTheme, {
     color: AppColors.white,
@@ -52,7 +71,7 @@ export function ContentTextScreen({ data }: ContentTextScreenProps) {
         body={
           <div className="scroll-y reading__scroll">
             <article className="reading__text" style={text.regular()}>
-              {blocks.map((block, index) => (
+              {blocks.slice(0, drawn).map((block, index) => (
                 <p
                   key={index}
                   className={
