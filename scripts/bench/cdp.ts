@@ -17,6 +17,16 @@ type Params = Record<string, unknown>;
 type PageFunction = string | ((arg: any) => unknown);
 type Listener = (params: Params, sessionId: string | undefined) => void;
 
+/** A reply (with `id`) or an event (with `method`) from the browser. */
+interface Message {
+  id?: number;
+  method?: string;
+  params?: Params;
+  result?: Params;
+  error?: { message: string };
+  sessionId?: string;
+}
+
 interface Pending {
   resolve(result: Params): void;
   reject(error: Error): void;
@@ -65,27 +75,11 @@ class Connection {
     while ((end = this.buffered.indexOf('\0')) >= 0) {
       const text = this.buffered.slice(0, end);
       this.buffered = this.buffered.slice(end + 1);
-      this.dispatch(
-        JSON.parse(text) as {
-          id?: number;
-          method?: string;
-          params?: Params;
-          result?: Params;
-          error?: { message: string };
-          sessionId?: string;
-        },
-      );
+      this.dispatch(JSON.parse(text) as Message);
     }
   }
 
-  private dispatch(message: {
-    id?: number;
-    method?: string;
-    params?: Params;
-    result?: Params;
-    error?: { message: string };
-    sessionId?: string;
-  }): void {
+  private dispatch(message: Message): void {
     if (message.id !== undefined) {
       const pending = this.pending.get(message.id);
       if (!pending) return;
