@@ -152,21 +152,26 @@ export class CdpPage {
     return (result.result as { value: T }).value;
   }
 
-  /** Waits until `fn` returns a truthy value in the page, checking every frame. */
-  async waitFor(fn: PageFunction, arg?: unknown, timeoutMs = 60_000): Promise<void> {
-    const met = await this.evaluate<boolean>(
+  /**
+   * Waits until `fn` returns a truthy value in the page, checking every frame, and returns that
+   * value. `fn` may be the source of a function made by a closure, to keep state between checks.
+   */
+  async waitFor<T = unknown>(fn: PageFunction, arg?: unknown, timeoutMs = 60_000): Promise<T> {
+    const met = await this.evaluate<{ value: T } | null>(
       `async ({ arg, timeoutMs }) => {
         const check = ${fn.toString()};
         const deadline = performance.now() + timeoutMs;
-        while (!check(arg)) {
-          if (performance.now() > deadline) return false;
+        for (;;) {
+          const value = check(arg);
+          if (value) return { value };
+          if (performance.now() > deadline) return null;
           await new Promise((resolve) => requestAnimationFrame(resolve));
         }
-        return true;
       }`,
       { arg, timeoutMs },
     );
     if (!met) throw new Error(`timed out waiting for ${fn.toString()} (${JSON.stringify(arg)})`);
+    return met.value;
   }
 
   /** Waits until a visible button has the accessible name `name`. */
@@ -189,24 +194,25 @@ export class CdpPage {
   // a touch on its middle (no splash or leaving page over it);
   // then touches it as a finger would: the page sees the whole sequence of touch, pointer and
   // click events, not a click from a script.
-  private async tapFound(find: string, arg: string, timeoutMs = 60_000): Promise<void> {
-    const point = await this.evaluate<{ x: number; y: number } | null>(
-      `async ({ arg, timeoutMs }) => {
-        const deadline = performance.now() + timeoutMs;
+  private async tapFound(find: string, arg: string): Promise<void> {
+    const point = await this.waitFor<{ x: number; y: number }>(
+      `(() => {
         let previous = '';
-        while (performance.now() < deadline) {
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-          // Of several matches (the pages below keep their own back buttons), the one on top.
-          const element = (${find})(arg).find((candidate) => {
-            const box = candidate.getBoundingClientRect();
-            const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-            return hit && candidate.contains(hit);
-          }) ?? (${find})(arg)[0];
-          if (!element) continue;
-          element.scrollIntoView({ block: 'nearest' });
+        // The middle of an element, when a touch there would reach the element itself.
+        const middle = (element) => {
           const box = element.getBoundingClientRect();
           const x = box.left + box.width / 2;
           const y = box.top + box.height / 2;
+          const hit = document.elementFromPoint(x, y);
+          return hit && element.contains(hit) ? { x, y } : null;
+        };
+        return (arg) => {
+          // Of several matches (the pages below keep their own back buttons), the one on top.
+          const candidates = (${find})(arg);
+          const element = candidates.find((candidate) => middle(candidate)) ?? candidates[0];
+          if (!element) return null;
+          element.scrollIntoView({ block: 'nearest' });
+          const box = element.getBoundingClientRect();
           const where = [box.left, box.top, box.width, box.height].join();
           const moving = document.getAnimations().some(
             (animation) =>
@@ -215,14 +221,11 @@ export class CdpPage {
           );
           const still = where === previous && !moving;
           previous = where;
-          const hit = document.elementFromPoint(x, y);
-          if (still && hit && element.contains(hit)) return { x, y };
-        }
-        return null;
-      }`,
-      { arg, timeoutMs },
+          return still ? middle(element) : null;
+        };
+      })()`,
+      arg,
     );
-    if (!point) throw new Error(`nothing to tap for ${JSON.stringify(arg)}`);
     const touch = { x: point.x, y: point.y, id: 0 };
     await this.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
     await this.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
