@@ -110,12 +110,19 @@ describe('VirtualList', () => {
     await nextFrame();
     const viewportTop = scroller().getBoundingClientRect().top;
     const before = rowsShown().find((row) => row.top >= viewportTop)!;
-    // Only rows that start above the viewport grow; the scroll position moves with them.
+    // Only rows that start above the viewport grow; the scroll position moves with them, in the
+    // same frame as the rows: not a single painted frame may show the row elsewhere.
     setHeights((i) => (i < before.index ? 90 : 50));
-    await nextFrame();
-    await nextFrame();
-    const after = rowsShown().find((row) => row.index === before.index)!;
-    expect(after.top).toBeCloseTo(before.top, 0);
+    const seen: number[] = [];
+    const look = () => seen.push(rowsShown().find((row) => row.index === before.index)!.top);
+    for (let frame = 0; frame < 4; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      look();
+      await new Promise((resolve) => setTimeout(resolve));
+      look();
+    }
+    expect(document.querySelector<HTMLElement>('[aria-posinset="50"]')!.offsetHeight).toBe(90);
+    for (const top of seen) expect(top).toBeCloseTo(before.top, 0);
   });
 
   it('keeps the first visible row in place when the layout key changes', async () => {

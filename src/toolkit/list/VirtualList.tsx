@@ -334,10 +334,22 @@ class ListState {
           resized.push([index, target as HTMLElement]);
         }
       }
-      if (this.scroller && this.measure(resized)) this.redraw();
-      else this.redrawIfNeeded();
+      if (this.scroller && this.measure(resized)) {
+        // The scroll position has moved already; the rows must move in this same frame, or it
+        // paints once with the old positions under the new scroll position (React would place
+        // them only in a later task).
+        this.placeDrawnRows();
+        this.redraw();
+      } else {
+        this.redrawIfNeeded();
+      }
     });
     this.observer.observe(element);
+  }
+
+  /** Puts every drawn row where the model now has it; the next draw writes the same values. */
+  private placeDrawnRows(): void {
+    for (const [index, element] of this.rows) element.style.top = `${this.model.start(index)}px`;
   }
 
   /** Reads the heights of `rows`; true when the model changed (and the scroll was corrected). */
