@@ -87,7 +87,7 @@ export function FavoritesScreen() {
                 onClick={() => openDataPage(navigator, item)}
               >
                 <AssetImage asset={Constants.getContentTypeAsset(kind)} />
-                <span className="favorite-row__title" style={titleStyle}>
+                <span className="favorite-row__title two-lines" style={titleStyle}>
                   {item.title ?? kindNames[kind]}
                 </span>
               </button>

@@ -16,7 +16,10 @@ export function EntryItem({ icon, label, onTap }: EntryItemProps) {
   return (
     <button type="button" className="entry-item" onClick={onTap}>
       <span className="entry-item__icon">{icon}</span>
-      <span className="entry-item__label" style={new TextStyles(bigTexts, darkTheme).regular()}>
+      <span
+        className="entry-item__label two-lines"
+        style={new TextStyles(bigTexts, darkTheme).regular()}
+      >
         {label}
       </span>
       {/* The chevron points onward, which in a right-to-left row is to the left. */}
