@@ -1,4 +1,9 @@
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from './app.ts';
+import type { RunningServer, ServerOptions } from './app.ts';
 import { kinds } from './kinds.ts';
 import { rawRequest, startFixtureServer } from './testFixture.ts';
 import type { Fixture } from './testFixture.ts';
@@ -18,7 +23,7 @@ async function answerOf(path: string): Promise<Item[]> {
   const res = await rawRequest(base, path);
   expect(res.status).toBe(200);
   expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-  expect(res.headers['cache-control']).toBe('no-store');
+  expect(res.headers['cache-control']).toBe('no-cache');
   const parsed: unknown = JSON.parse(res.text);
   expect(Array.isArray(parsed) && parsed.length === 1 && Array.isArray(parsed[0])).toBe(true);
   return (parsed as Item[][])[0] ?? [];
@@ -142,6 +147,97 @@ describe('search', () => {
     const found = await answerOf(`/api/search.php?searchText=${encodeURIComponent('صبر')}`);
     expect(found).toEqual(anecdotes.filter((item) => item.id === 't-a5'));
     expect(found[0]?.content).toBe('صـــبر و شكر و خانۀ رحمة');
+  });
+});
+
+describe('revalidation', () => {
+  // Fifty generated anecdotes make an answer long enough to be gzipped.
+  let large: Fixture;
+  beforeAll(async () => {
+    large = await startFixtureServer({ synthetic: '2=50' });
+  });
+  afterAll(() => large.dispose());
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    rawRequest(large.server.url, path, { headers });
+  const searchPath = (text: string) =>
+    `/api/search.php?${new URLSearchParams({ searchText: text }).toString()}`;
+  const gzip = { 'accept-encoding': 'gzip' };
+
+  it.each([
+    ['a kind', '/api/3.php', {}],
+    ['a kind, gzipped', '/api/2.php', gzip],
+    ['a search', searchPath('چراغ'), {}],
+  ])('answers %s with an ETag and 304 to a request that names it', async (_, path, headers) => {
+    const first = await get(path, headers);
+    expect(first.headers.etag).toMatch(/^"[^"]+"$/);
+    const again = await get(path, {
+      ...headers,
+      'if-none-match': `"other", ${first.headers.etag}`,
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers).toMatchObject({ etag: first.headers.etag, 'cache-control': 'no-cache' });
+    const stale = await get(path, { ...headers, 'if-none-match': '"x"' });
+    expect(stale.status).toBe(200);
+    expect(stale.body.equals(first.body)).toBe(true);
+  });
+
+  it('gives the plain and the gzipped answer, and two searches, different ETags', async () => {
+    const zipped = await get('/api/2.php', gzip);
+    expect(zipped.headers['content-encoding']).toBe('gzip');
+    const others = await Promise.all([
+      get('/api/2.php'),
+      get(searchPath('چراغ')),
+      get(searchPath('صبر')),
+    ]);
+    expect(new Set([zipped, ...others].map((res) => res.headers.etag)).size).toBe(4);
+  });
+});
+
+describe('the search cap', () => {
+  const idsFrom = async (server: RunningServer, text: string) => {
+    const query = new URLSearchParams({ searchText: text }).toString();
+    const res = await rawRequest(server.url, `/api/search.php?${query}`);
+    return (JSON.parse(res.text) as Item[][])[0]?.map((item) => item.id) ?? [];
+  };
+
+  it('answers the first 1,000 matches of the sample content by default', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'lumivara-cap-'));
+    await mkdir(join(root, 'data'));
+    const anecdotes = Array.from({ length: 1001 }, (_, n) => ({
+      title: `حکایت ${n}`,
+      content: '',
+      type: '2',
+      id: `a${n}`,
+    }));
+    await writeFile(join(root, 'data', 'anecdote.json'), JSON.stringify(anecdotes));
+    const server = await startServer({ port: 0, contentDir: root, log: () => {} });
+    try {
+      const ids = await idsFrom(server, 'حکایت');
+      expect(ids).toEqual(anecdotes.slice(0, 1000).map((item) => item.id));
+    } finally {
+      await server.close();
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+
+  // Synthetic content exists to measure long answers, so it lifts the default.
+  it.each<[string, ServerOptions, number]>([
+    ['synthetic content, no cap given', { synthetic: '2=1500' }, 1500],
+    ['synthetic content, a cap of 1,200', { synthetic: '2=1500', searchCap: 1200 }, 1200],
+    ['sample content, a cap of 2', { searchCap: 2 }, 2],
+  ])('with %s answers the first %i matches in order', async (_, options, expected) => {
+    const capped = await startFixtureServer(options);
+    try {
+      const text = options.synthetic === undefined ? 'چراغ' : 'حکایت';
+      const ids = await idsFrom(capped.server, text);
+      expect(ids).toHaveLength(expected);
+      expect(ids.slice(0, 2)).toEqual(
+        options.synthetic === undefined ? ['t-s1', 't-a2'] : ['syn-2-1', 'syn-2-2'],
+      );
+    } finally {
+      await capped.dispose();
+    }
   });
 });
 

@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { acceptsGzip, gzip, minCompressibleBytes } from './compression.ts';
+import { isNotModified } from './conditional.ts';
 import { isKindId, kinds } from './kinds.ts';
 import type { ContentByKind, ContentItem, KindId } from './kinds.ts';
 import { sendBody, sendText } from './respond.ts';
 import { buildSearchIndex } from './search.ts';
+import { armWriteTimeout, pauseWriteTimeout } from './writeTimeout.ts';
 
 /** The longest delay `/api/slow/<ms>/…` will wait. */
 export const maxSlowMs = 10_000;
@@ -11,20 +14,45 @@ export const maxSlowMs = 10_000;
 /** What `/api/malformed/<id>.php` answers: valid JSON, but not the `[[item, …]]` shape. */
 export const malformedBody = '{"not":"an array"}';
 
+/** The most items a search answers unless the server is told otherwise. */
+export const defaultSearchCap = 1000;
+
+export interface ApiOptions {
+  /** Aborted when the server closes: slow answers stop waiting. */
+  shutdown: AbortSignal;
+  /** The most items one search answers; the first ones, in the usual order. */
+  searchCap: number;
+  /** See armWriteTimeout; 0 turns it off. */
+  writeTimeoutMs: number;
+}
+
 interface JsonBody {
   plain: Buffer;
+  /** The answer's ETag without quotes; the gzipped form adds "-gz", being other bytes. */
+  tag: string;
   gzipped?: Promise<Buffer>;
 }
 
 function encodeAnswer(items: readonly ContentItem[]): JsonBody {
-  return { plain: Buffer.from(JSON.stringify([items])) };
+  const plain = Buffer.from(JSON.stringify([items]));
+  return { plain, tag: createHash('sha1').update(plain).digest('base64url') };
 }
 
 async function sendJson(req: IncomingMessage, res: ServerResponse, body: JsonBody): Promise<void> {
-  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  const useGzip =
+    body.plain.length >= minCompressibleBytes && acceptsGzip(req.headers['accept-encoding']);
+  const plainTag = `"${body.tag}"`;
+  const gzipTag = `"${body.tag}-gz"`;
   res.setHeader('Vary', 'Accept-Encoding');
+  res.setHeader('ETag', useGzip ? gzipTag : plainTag);
+  if (isNotModified(req, [plainTag, gzipTag])) {
+    res.statusCode = 304;
+    res.end();
+    return;
+  }
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
   let payload = body.plain;
-  if (payload.length >= minCompressibleBytes && acceptsGzip(req.headers['accept-encoding'])) {
+  if (useGzip) {
     // Kind answers keep their compressed form; a 10,000-item answer is worth compressing once.
     body.gzipped ??= gzip(body.plain);
     payload = await body.gzipped;
@@ -50,6 +78,7 @@ function sendStatus(req: IncomingMessage, res: ServerResponse, status: number): 
 
 /** Waits `ms`, or less when the client leaves or the server shuts down; false if cut short. */
 function delay(ms: number, res: ServerResponse, shutdown: AbortSignal): Promise<boolean> {
+  pauseWriteTimeout(res);
   return new Promise((resolve) => {
     const finish = (completed: boolean) => {
       clearTimeout(timer);
@@ -68,7 +97,8 @@ function delay(ms: number, res: ServerResponse, shutdown: AbortSignal): Promise<
  * The content API below `/api/`: `<kind id>.php`, `search.php?searchText=` and the development
  * helpers `status/<code>/…`, `malformed/<id>.php` and `slow/<ms>/<rest>` (see server/README.md).
  */
-export function createApiHandler(content: ContentByKind, shutdown: AbortSignal) {
+export function createApiHandler(content: ContentByKind, options: ApiOptions) {
+  const { shutdown, searchCap, writeTimeoutMs } = options;
   const answers = new Map<KindId, JsonBody>(
     kinds.map((kind) => [kind.id, encodeAnswer(content.get(kind.id) ?? [])]),
   );
@@ -81,11 +111,12 @@ export function createApiHandler(content: ContentByKind, shutdown: AbortSignal) 
     query: string,
     allowSlow: boolean,
   ): Promise<void> {
+    armWriteTimeout(res, writeTimeoutMs);
     const kindId = /^(\d+)\.php$/.exec(rawRest)?.[1];
     const kindAnswer = kindId !== undefined && isKindId(kindId) ? answers.get(kindId) : undefined;
     if (kindAnswer !== undefined) return sendJson(req, res, kindAnswer);
     if (rawRest === 'search.php') {
-      return sendJson(req, res, encodeAnswer(index.search(searchTextOf(query))));
+      return sendJson(req, res, encodeAnswer(index.search(searchTextOf(query), searchCap)));
     }
 
     const status = /^status\/(\d{3})(?:\/.*)?$/.exec(rawRest);
@@ -115,7 +146,8 @@ export function createApiHandler(content: ContentByKind, shutdown: AbortSignal) 
     rawRest: string,
     query: string,
   ): Promise<void> {
-    res.setHeader('Cache-Control', 'no-store');
+    // Caches may keep an answer but must ask again before using it: the ETag makes that a 304.
+    res.setHeader('Cache-Control', 'no-cache');
     return answer(req, res, rawRest, query, true);
   };
 }

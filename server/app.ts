@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
-import { createApiHandler } from './api.ts';
+import { createApiHandler, defaultSearchCap } from './api.ts';
 import { loadContent } from './content.ts';
 import { addCorsHeaders, allowedMethods, answerPreflight } from './cors.ts';
 import { createMediaHandler } from './media.ts';
@@ -11,6 +11,7 @@ import { sendText } from './respond.ts';
 import { createStaticHandler } from './static.ts';
 import { applySynthetic } from './synthetic.ts';
 import type { SyntheticOptions } from './synthetic.ts';
+import { armWriteTimeout } from './writeTimeout.ts';
 
 export type { SyntheticOptions } from './synthetic.ts';
 
@@ -25,6 +26,17 @@ export interface ServerOptions {
   contentDir?: string;
   /** Generated items in place of some kinds' samples (see synthetic.ts). */
   synthetic?: SyntheticOptions;
+  /**
+   * The most items one search answers (the first ones). Default 1,000, so that one short query
+   * cannot make an answer of many megabytes; with `synthetic` content, which exists to measure long
+   * answers, no cap unless one is given. `Infinity` for none.
+   */
+  searchCap?: number;
+  /**
+   * An answer whose reader takes no bytes for this long is ended and its socket closed.
+   * Default 30 s; 0 never ends one.
+   */
+  writeTimeoutMs?: number;
   /** Start-up notices and request failures. Default console.log. */
   log?: (line: string) => void;
 }
@@ -34,6 +46,8 @@ export interface RunningServer {
   url: string;
   /** The content API: `url` + "api/". */
   apiBase: string;
+  /** Client connections still open, ended answers' keep-alive sockets included. */
+  openConnections(): Promise<number>;
   /** Stops accepting, ends idle keep-alive sockets, cuts the rest after a short grace. */
   close(): Promise<void>;
 }
@@ -44,6 +58,8 @@ export const defaultContentDir = join(repoRoot, 'server', 'content');
 
 /** How long close() lets answers in flight finish before cutting their sockets. */
 const closeGraceMs = 1000;
+
+const defaultWriteTimeoutMs = 30_000;
 
 function urlHost(host: string): string {
   if (host === '0.0.0.0' || host === '::' || host === '') return '127.0.0.1';
@@ -57,13 +73,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     distDir = defaultDistDir,
     contentDir = defaultContentDir,
     synthetic,
+    searchCap = synthetic === undefined ? defaultSearchCap : Infinity,
+    writeTimeoutMs = defaultWriteTimeoutMs,
     log = (line: string) => console.log(line),
   } = options;
+  if (!(searchCap >= 1)) throw new Error(`searchCap must be at least 1, not ${searchCap}`);
 
   const loaded = await loadContent(contentDir, log);
   const content = synthetic === undefined ? loaded : applySynthetic(loaded, synthetic);
   const shutdown = new AbortController();
-  const handleApi = createApiHandler(content, shutdown.signal);
+  const handleApi = createApiHandler(content, {
+    shutdown: shutdown.signal,
+    searchCap,
+    writeTimeoutMs,
+  });
   const handleMedia = createMediaHandler(join(contentDir, 'media'));
   const handleStatic = createStaticHandler(distDir);
 
@@ -98,8 +121,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendText(req, res, 405, 'Method not allowed');
       return;
     }
-    if (area === 'api') await handleApi(req, res, rawPath.slice('/api/'.length), query);
-    else if (area === 'media') await handleMedia(req, res, rawPath.slice('/media/'.length));
+    if (area === 'api') {
+      await handleApi(req, res, rawPath.slice('/api/'.length), query);
+      return;
+    }
+    // Files start flowing as soon as they are found; the API arms its own (it may wait first).
+    armWriteTimeout(res, writeTimeoutMs);
+    if (area === 'media') await handleMedia(req, res, rawPath.slice('/media/'.length));
     else await handleStatic(req, res, rawPath);
   }
 
@@ -127,6 +155,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url,
     apiBase: `${url}api/`,
+    openConnections() {
+      return new Promise((resolve, reject) => {
+        server.getConnections((error, count) => (error ? reject(error) : resolve(count)));
+      });
+    },
     close() {
       closing ??= new Promise<void>((resolve) => {
         shutdown.abort();

@@ -1,7 +1,8 @@
 /**
  * `npm start`: serves the built app, the content API and the sample media on one port.
- * PORT (default 8080), HOST (default 0.0.0.0, so a phone on the same network can open it) and
- * LUMIVARA_SYNTHETIC (see synthetic.ts) configure it.
+ * PORT (default 8080), HOST (default 0.0.0.0, so a phone on the same network can open it),
+ * LUMIVARA_SYNTHETIC (see synthetic.ts) and LUMIVARA_SEARCH_CAP (the most items a search answers)
+ * configure it.
  */
 import { networkInterfaces } from 'node:os';
 import { defaultDistDir, startServer } from './app.ts';
@@ -20,10 +21,16 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, not "${process.env.PORT}"`);
   }
   const host = process.env.HOST ?? '0.0.0.0';
+  const searchCapText = process.env.LUMIVARA_SEARCH_CAP || undefined;
+  const searchCap = searchCapText === undefined ? undefined : Number(searchCapText);
+  if (searchCap !== undefined && !(Number.isSafeInteger(searchCap) && searchCap >= 1)) {
+    throw new Error(`LUMIVARA_SEARCH_CAP must be a whole number of items, not "${searchCapText}"`);
+  }
   const server = await startServer({
     port,
     host,
     synthetic: process.env.LUMIVARA_SYNTHETIC || undefined,
+    searchCap,
   });
   const actualPort = new URL(server.url).port;
 

@@ -83,9 +83,21 @@ describe('media files', () => {
     expect((await get(file, { 'if-none-match': '"other"' })).status).toBe(200);
   });
 
-  it('answers a missing file with 404', async () => {
-    expect((await get('/media/voice/absent.mp3')).status).toBe(404);
+  it.each([
+    ['a date later than now', () => new Date(Date.now() + 86_400_000).toUTCString()],
+    ['a date that is not one', () => 'yesterday'],
+  ])('ignores an If-Modified-Since with %s', async (_, since) => {
+    const res = await get(file, { 'if-modified-since': since() });
+    expect(res.status).toBe(200);
+    expect(res.body.equals(knownBytes)).toBe(true);
   });
+
+  it.each(['/media/voice/absent.mp3', `${file}/`, `${file}//`, '/media/voice/'])(
+    'answers %s with 404',
+    async (path) => {
+      expect((await get(path)).status).toBe(404);
+    },
+  );
 });
 
 describe('no path leaves the served folders', () => {

@@ -26,7 +26,6 @@ export async function lookUpInside(root: string, rawPath: string): Promise<PathL
     return refused;
   }
   if (decoded.includes('\0') || decoded.includes('\\')) return refused;
-  // A trailing slash ("/favorites/") names the same entry as without it.
   const segments = decoded.replace(/\/$/, '').split('/');
   // Empty segments would let "//etc/passwd" look absolute; dot-segments and hidden names
   // (".git", ".env") are never published. A colon could name a drive on Windows.
@@ -40,7 +39,10 @@ export async function lookUpInside(root: string, rawPath: string): Promise<PathL
   }
   let realEntry: string;
   try {
-    realEntry = await realpath(join(root, ...segments));
+    // A trailing slash names a folder: "known.mp3/" is no file (ENOTDIR), as on any file system,
+    // while a route such as "/favorites/" is simply missing and still gets the app shell.
+    const trailingSlash = decoded.endsWith('/') ? sep : '';
+    realEntry = await realpath(join(root, ...segments) + trailingSlash);
   } catch {
     return { kind: 'missing' };
   }

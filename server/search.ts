@@ -9,8 +9,11 @@ interface Entry {
 }
 
 export interface SearchIndex {
-  /** Items whose title or content hold every word of `text`, in kind order, then file order. */
-  search(text: string): ContentItem[];
+  /**
+   * The first `limit` items whose title or content hold every word of `text`, in kind order, then
+   * file order.
+   */
+  search(text: string, limit?: number): ContentItem[];
 }
 
 /** Folds every text once, at load; a search then only scans the folded copies. */
@@ -28,14 +31,17 @@ export function buildSearchIndex(content: ContentByKind): SearchIndex {
     }
   }
   return {
-    search(text) {
+    search(text, limit = Infinity) {
       const words = queryWords(text);
-      if (words.length === 0) return [];
-      return entries
-        .filter((entry) =>
-          words.every((word) => entry.title.includes(word) || entry.content.includes(word)),
-        )
-        .map((entry) => entry.item);
+      const found: ContentItem[] = [];
+      if (words.length === 0) return found;
+      for (const entry of entries) {
+        if (found.length >= limit) break;
+        if (words.every((word) => entry.title.includes(word) || entry.content.includes(word))) {
+          found.push(entry.item);
+        }
+      }
+      return found;
     },
   };
 }

@@ -4,6 +4,7 @@ import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pipeline } from 'node:stream/promises';
 import { acceptsGzip, gzip, minCompressibleBytes } from './compression.ts';
+import { isNotModified } from './conditional.ts';
 import { contentTypeFor, isCompressible } from './mime.ts';
 import { chooseRange } from './range.ts';
 
@@ -26,21 +27,6 @@ function gzipFile(path: string, version: string): Promise<Buffer> {
   body.catch(() => gzipCache.delete(path));
   gzipCache.set(path, { version, body });
   return body;
-}
-
-function listedTags(header: string): string[] {
-  return header.split(',').map((tag) => tag.trim().replace(/^W\//, ''));
-}
-
-/** RFC 9110 order: If-None-Match wins over If-Modified-Since when both are present. */
-function isNotModified(req: IncomingMessage, etags: string[], mtime: Date): boolean {
-  const noneMatch = req.headers['if-none-match'];
-  if (noneMatch !== undefined) {
-    const listed = listedTags(noneMatch);
-    return listed.includes('*') || listed.some((tag) => etags.includes(tag));
-  }
-  const since = Date.parse(req.headers['if-modified-since'] ?? '');
-  return Number.isFinite(since) && Math.floor(mtime.getTime() / 1000) * 1000 <= since;
 }
 
 /** If-Range names the version the client holds; a range of another version would corrupt it. */

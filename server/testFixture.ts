@@ -16,6 +16,8 @@ export interface Fixture {
   server: RunningServer;
   /** A file just outside the served folders, the target of the symlinks. */
   secretPath: string;
+  /** The server's copy of the sample content: a test may add media files under `media/`. */
+  contentDir: string;
   log: string[];
   dispose(): Promise<void>;
 }
@@ -46,6 +48,7 @@ export async function startFixtureServer(options: ServerOptions = {}): Promise<F
   return {
     server,
     secretPath,
+    contentDir,
     log,
     async dispose() {
       await server.close();
