@@ -11,7 +11,10 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      contentSecurityPolicy(env.VITE_API_BASE_URL),
+      contentSecurityPolicy({
+        apiBaseUrl: env.VITE_API_BASE_URL,
+        mediaOrigins: env.VITE_MEDIA_ORIGINS,
+      }),
       staticSplash(env.VITE_SOURCE_DOMAIN),
       VitePWA({
         strategies: 'injectManifest',
