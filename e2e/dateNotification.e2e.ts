@@ -114,17 +114,47 @@ test.describe('with notifications allowed', () => {
   });
 });
 
-test('with notifications refused, calendar on shows nothing and says nothing', async ({ page }) => {
-  await openHome(page);
-  const calendar = await openDrawer(page);
-  const refused = page.waitForEvent('console', (message) =>
-    message.text().includes('notifications: not permitted'),
-  );
+test.describe('with notifications refused', () => {
+  const REFUSED = 'اجازهٔ نمایش اعلان داده نشده است';
 
-  // Headless Chromium answers the prompt with a refusal at once.
-  await calendar.click();
-  await refused;
+  test('refused at the prompt, the switch goes back off and says why', async ({ page }) => {
+    const service = watchDateService(page);
+    await openHome(page);
+    const calendar = await openDrawer(page);
 
-  expect(await shownNotifications(page)).toEqual([]);
-  await expect(calendar).toHaveAttribute('aria-checked', 'true');
+    // Headless Chromium answers the prompt with a refusal at once.
+    await calendar.click();
+
+    await expect(page.getByText(REFUSED)).toBeVisible();
+    await expect(calendar).toHaveAttribute('aria-checked', 'false');
+    expect(await page.evaluate(() => localStorage.getItem('CALENDARSTATUS'))).toBe('false');
+    await expect.poll(() => service.alive).toBe(0);
+    expect(await shownNotifications(page)).toEqual([]);
+  });
+
+  test('refused earlier, the stored flag is turned off and a tap only says why', async ({
+    page,
+    context,
+  }) => {
+    // Granting anything else through DevTools refuses the notifications.
+    await context.grantPermissions(['geolocation']);
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) localStorage.setItem('CALENDARSTATUS', 'true');
+      sessionStorage.setItem('seeded', '1');
+    });
+    const service = watchDateService(page);
+    await openHome(page);
+    const calendar = await openDrawer(page);
+
+    await expect(calendar).toHaveAttribute('aria-checked', 'false');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CALENDARSTATUS')))
+      .toBe('false');
+
+    await calendar.click();
+
+    await expect(page.getByText(REFUSED)).toBeVisible();
+    await expect(calendar).toHaveAttribute('aria-checked', 'false');
+    expect(service.created).toBe(0);
+  });
 });

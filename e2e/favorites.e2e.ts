@@ -89,12 +89,26 @@ test.describe('favourites', () => {
     await expect(page.locator('.favorite-row').getByText('سخنرانی نگه داشته')).toBeVisible();
   });
 
-  test('a store that cannot be read shows the error and stays as it was', async ({ page }) => {
-    const corrupt = '[{"title":"x","id":7}';
+  test('a store that cannot be read shows the error and stays as it was until repaired', async ({
+    page,
+  }) => {
+    const corrupt = `[1,${JSON.stringify(record('2', 'حکایت سالم'))},null]`;
     await seedFavorites(page, corrupt);
     await openHome(page);
     await openFavorites(page);
     await expect(page.getByText('درخواست به مشکل خورد.')).toBeVisible();
     expect(await stored(page)).toBe(corrupt);
+
+    await page.getByRole('button', { name: 'بازیابی علاقه‌مندی‌ها' }).click();
+
+    await expect(page.locator('.favorite-row').getByText('حکایت سالم')).toBeVisible();
+    await expect(page.getByText('درخواست به مشکل خورد.')).toHaveCount(0);
+    expect(await stored(page)).toBe(JSON.stringify([record('2', 'حکایت سالم')]));
+    const backup = await page.evaluate(() => localStorage.getItem('FAVSTATUS_BACKUP'));
+    expect(JSON.parse(backup!)).toEqual([{ time: expect.any(String), text: corrupt }]);
+
+    await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
+    await openFavorites(page);
+    await expect(page.locator('.favorite-row')).toHaveCount(1);
   });
 });

@@ -1,6 +1,9 @@
 import type { AppProvider } from '../models/AppProvider.ts';
 import type { BackgroundServiceHost } from '../platform/backgroundService/index.ts';
-import type { LocalNotifications } from '../platform/notifications/index.ts';
+import type {
+  LocalNotifications,
+  NotificationPermissions,
+} from '../platform/notifications/index.ts';
 
 /**
  * Reads the three stored flags one after the other and assigns each through its setter. A failed
@@ -20,14 +23,21 @@ export async function getCurrentAppTheme(appProvider: AppProvider): Promise<void
 /**
  * Starts the date service when the calendar flag is on and it is not running; otherwise withdraws
  * every notification and stops a running service. Decides from the flag as it is now; failures
- * leave the service as it is.
+ * leave the service as it is. A flag left on while notifications are refused (the user refused
+ * them since, in the browser's site settings) is turned off: the service would tick unseen while
+ * the drawer claimed the date is shown.
  */
 export async function checkCalendarService(
   appProvider: AppProvider,
   host: BackgroundServiceHost,
-  notifications: LocalNotifications,
+  notifications: LocalNotifications & NotificationPermissions,
 ): Promise<void> {
   try {
+    if (appProvider.calendar && notifications.permission() === 'refused') {
+      // Notifies again, and that check withdraws everything and stops a running service.
+      appProvider.setCalendar(false);
+      return;
+    }
     if (appProvider.calendar) {
       if (!(await host.isRunning())) await host.startService();
     } else {

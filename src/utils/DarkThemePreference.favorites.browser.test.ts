@@ -1,6 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkData } from '../models/NetworkResponse.ts';
-import { FAV_STATUS, ThemePreference } from './DarkThemePreference.ts';
+import {
+  FAV_STATUS,
+  FAV_STATUS_BACKUP,
+  ThemePreference,
+  type FavoritesBackup,
+} from './DarkThemePreference.ts';
 
 // The browser's preference store is local storage itself; these tests check the exact text it holds.
 const stored = () => window.localStorage.getItem(FAV_STATUS);
@@ -208,5 +213,81 @@ describe('a corrupt stored value', () => {
     store('[]');
     await prefs().addFavorite(a);
     expect(await ids()).toEqual(['1']);
+  });
+});
+
+describe('repairing a stored value that cannot be read', () => {
+  const backups = (): FavoritesBackup[] =>
+    JSON.parse(window.localStorage.getItem(FAV_STATUS_BACKUP) ?? '[]') as FavoritesBackup[];
+  const entry = (id: string) =>
+    JSON.stringify(new NetworkData({ title: `عنوان ${id}`, id }).toJson());
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['numbers', '[1,2]', []],
+    ['a null entry', '[null]', []],
+    ['text that is not JSON', 'not json', []],
+    ['a JSON object', '{"id":"1"}', []],
+    ['readable entries among others', `[${entry('1')},2,"x",${entry('3')}]`, ['1', '3']],
+    ['a number under a key', `[{"id":7},${entry('2')},[]]`, ['2']],
+  ])('%s: keeps what decodes, in order, after copying the text', async (_, text, kept) => {
+    store(text);
+    const before = Date.now();
+    const repaired = await prefs().repairFavorites();
+    expect(repaired.map((item) => item.id)).toEqual(kept);
+    expect(backups()).toEqual([{ time: expect.any(String), text }]);
+    const time = Date.parse(backups()[0]!.time!);
+    expect(time).toBeGreaterThanOrEqual(before);
+    expect(time).toBeLessThanOrEqual(Date.now());
+    expect(stored()).toBe(JSON.stringify(repaired.map((item) => item.toJson())));
+    expect(await ids()).toEqual(kept);
+  });
+
+  it.each([
+    ['absent', null, []],
+    ['readable', `[${entry('1')}]`, ['1']],
+  ])('a %s list is neither copied nor rewritten', async (_, text, kept) => {
+    if (text !== null) store(text);
+    expect((await prefs().repairFavorites()).map((item) => item.id)).toEqual(kept);
+    expect(stored()).toBe(text);
+    expect(window.localStorage.getItem(FAV_STATUS_BACKUP)).toBeNull();
+  });
+
+  it('adds to the backups kept before, and keeps an unreadable backup value whole', async () => {
+    window.localStorage.setItem(FAV_STATUS_BACKUP, 'older copy');
+    store('[1]');
+    await prefs().repairFavorites();
+    store('[2]');
+    await prefs().repairFavorites();
+    expect(backups().map((backup) => [backup.time === null, backup.text])).toEqual([
+      [true, 'older copy'],
+      [false, '[1]'],
+      [false, '[2]'],
+    ]);
+  });
+
+  it('leaves the list as it was when its copy cannot be written', async () => {
+    store('[null]');
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key === FAV_STATUS_BACKUP) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    await expect(prefs().repairFavorites()).rejects.toThrow(FAV_STATUS_BACKUP);
+    expect(stored()).toBe('[null]');
+  });
+
+  it('waits its turn behind favourites operations, and they behind it', async () => {
+    store(`[${entry('1')},null]`);
+    const added = prefs().addFavorite(b);
+    const repaired = prefs().repairFavorites();
+    const addedAfter = prefs().addFavorite(c);
+    await Promise.all([added, addedAfter]);
+    expect((await repaired).map((item) => item.id)).toEqual(['1', '2']);
+    expect(backups()[0]!.text).toBe(`[${entry('1')},null,${JSON.stringify(b.toJson())}]`);
+    expect(await ids()).toEqual(['1', '2', '3']);
   });
 });

@@ -5,6 +5,15 @@ export const THEME_STATUS = 'THEMESTATUS';
 export const BIG_TEXT = 'BIG_TXT';
 export const CALENDAR_STATUS = 'CALENDARSTATUS';
 export const FAV_STATUS = 'FAVSTATUS';
+/** Every favourites text that a repair set aside, oldest first (see `repairFavorites`). */
+export const FAV_STATUS_BACKUP = 'FAVSTATUS_BACKUP';
+
+/** A favourites text that could not be read, as it was, and when it was set aside. */
+export interface FavoritesBackup {
+  /** ISO 8601, UTC; `null` for a backup value that was itself unreadable and is kept whole. */
+  time: string | null;
+  text: string;
+}
 
 // Every favourites operation runs through this one queue, so operations apply in the order they
 // were started even when nobody awaits them (the reading settings sheet asks `isOnFav` right after
@@ -28,6 +37,45 @@ function readFavorites(store: PreferenceStore): NetworkData[] {
   const text = store.getString(FAV_STATUS);
   if (text === undefined) return [];
   return parseStoredList(text).map((entry: unknown) => NetworkData.fromJson(entry));
+}
+
+/** What still decodes of a stored favourites text, in order, and whether anything did not. */
+function salvageFavorites(text: string): { kept: NetworkData[]; damaged: boolean } {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { kept: [], damaged: true };
+  }
+  if (!Array.isArray(value)) return { kept: [], damaged: true };
+  const kept: NetworkData[] = [];
+  for (const entry of value as unknown[]) {
+    try {
+      kept.push(NetworkData.fromJson(entry));
+    } catch {
+      // Left out of the list; the whole text goes to the backup first.
+    }
+  }
+  return { kept, damaged: kept.length !== value.length };
+}
+
+function isBackup(value: unknown): value is FavoritesBackup {
+  if (typeof value !== 'object' || value === null) return false;
+  const { time, text } = value as Record<string, unknown>;
+  return (time === null || typeof time === 'string') && typeof text === 'string';
+}
+
+/** The backups kept so far; a value that is not a list of them is kept whole as one more. */
+function readBackups(store: PreferenceStore): FavoritesBackup[] {
+  const text = store.getString(FAV_STATUS_BACKUP);
+  if (text === undefined) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    if (Array.isArray(value) && value.every(isBackup)) return value;
+  } catch {
+    // Not JSON: falls through and is kept as it is.
+  }
+  return [{ time: null, text }];
 }
 
 async function writeFavorites(store: PreferenceStore, list: readonly unknown[]): Promise<void> {
@@ -88,6 +136,31 @@ export class ThemePreference {
       const list = text === undefined ? [] : parseStoredList(text);
       list.push(item.toJson());
       return writeFavorites(store, list);
+    });
+  }
+
+  /**
+   * Mends a stored text that does not decode: keeps every entry that still does, in order, after
+   * appending the whole text, with the time, to the backups under FAVSTATUS_BACKUP. Rejects,
+   * leaving the list as it was, when the backup cannot be written. Yields the list as it stands;
+   * a readable list is neither copied nor rewritten.
+   */
+  repairFavorites(): Promise<NetworkData[]> {
+    return inFavoritesQueue(async (store) => {
+      const text = store.getString(FAV_STATUS);
+      if (text === undefined) return [];
+      const { kept, damaged } = salvageFavorites(text);
+      if (!damaged) return kept;
+      const backups = [...readBackups(store), { time: new Date().toISOString(), text }];
+      // Nothing is dropped from the list unless its copy was kept first.
+      if (!(await store.setString(FAV_STATUS_BACKUP, JSON.stringify(backups)))) {
+        throw new Error(`${FAV_STATUS_BACKUP} could not be written; the list is left as it was.`);
+      }
+      const repaired = JSON.stringify(kept.map((entry) => entry.toJson()));
+      if (!(await store.setString(FAV_STATUS, repaired))) {
+        throw new Error(`${FAV_STATUS} could not be written; its copy is kept.`);
+      }
+      return kept;
     });
   }
 

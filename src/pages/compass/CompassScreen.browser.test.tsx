@@ -6,6 +6,7 @@ import {
   simulateIosCompass,
   type SimulatedIosCompass,
 } from '../../platform/compass/simulatedIosCompass.ts';
+import { compass } from '../../platform/compass/index.ts';
 import { locationPermission } from '../../platform/permissions/index.ts';
 import { magneticDeclination } from '../../utils/wmm/worldMagneticModel.ts';
 import { cleanup, renderScreen } from '../../testing/render.tsx';
@@ -43,6 +44,19 @@ const setLocationPermission = (setting: 'granted' | 'denied' | 'prompt') =>
     origin: location.origin,
     browserContextId,
   });
+
+/** Chromium reads orientation through all three; DevTools sets each on its own. */
+const setSensorPermission = (setting: 'granted' | 'denied') =>
+  Promise.all(
+    ['accelerometer', 'gyroscope', 'magnetometer'].map((name) =>
+      session.send('Browser.setPermission', {
+        permission: { name },
+        setting,
+        origin: location.origin,
+        browserContextId,
+      }),
+    ),
+  );
 
 const setPosition = (latitude: number, longitude: number) =>
   session.send('Emulation.setGeolocationOverride', { latitude, longitude, accuracy: 20 });
@@ -169,10 +183,36 @@ describe('compass: heading', () => {
     await setLocationPermission('granted');
     const provider = new AppProvider();
     provider.setBigTexts(bigTexts);
+    const access = vi.spyOn(compass, 'sensorAccess');
     await open(provider);
     const text = page.getByText(NO_SENSOR_TEXT);
     await expect.element(text).toBeVisible();
     expect(getComputedStyle(text.element()).fontSize).toBe(size);
+    // The sensors' access is granted: no request could help, so none is offered.
+    await vi.waitFor(() => expect(access).toHaveResolvedWith('granted'));
+    expect(page.getByRole('button', { name: 'درخواست مجوز' }).query()).toBeNull();
+  });
+
+  it('with the location granted but the sensors refused, offers to ask for them', async () => {
+    await setLocationPermission('granted');
+    await setSensorPermission('denied');
+    const face = await emulateCompass();
+    await face(90);
+    const access = vi.spyOn(compass, 'sensorAccess');
+    await open();
+    await expect.element(page.getByText(NO_SENSOR_TEXT)).toBeVisible();
+    const request = page.getByRole('button', { name: 'درخواست مجوز' });
+    await expect.element(request).toBeVisible();
+    // Still refused when asked: the offer stays.
+    await request.click();
+    await vi.waitFor(() => expect(access.mock.results).toHaveLength(2));
+    expect(await access.mock.results[1]!.value).toBe('refused');
+    await expect.element(request).toBeVisible();
+    // The reader allows the sensors when asked again.
+    await setSensorPermission('granted');
+    await request.click();
+    await face(90);
+    await expect.poll(roseTurn).toBeCloseTo(-90, 2);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
-import { compass, type HeadingEvent } from '../../platform/compass/index.ts';
+import { compass, type HeadingEvent, type SensorAccess } from '../../platform/compass/index.ts';
 import { locationPermission } from '../../platform/permissions/index.ts';
 import { CircularProgress } from '../../toolkit/progress/CircularProgress.tsx';
 import { AppColors, argb } from '../../utils/Colors.ts';
@@ -118,15 +118,7 @@ function CompassView({ isDarkMode, bigTexts, qibla }: CompassViewProps) {
       </div>
     );
   }
-  if (event.heading === null) {
-    return (
-      <div className="compass-view">
-        <p className="compass-view__text" style={new TextStyles(bigTexts, isDarkMode).bold()}>
-          دستگاه دارای سنسور مورد نظر نمیباشد
-        </p>
-      </div>
-    );
-  }
+  if (event.heading === null) return <NoSensorView isDarkMode={isDarkMode} bigTexts={bigTexts} />;
   const heading = trueHeading(event.heading, event, qibla);
   return (
     <div className="compass-view">
@@ -135,6 +127,48 @@ function CompassView({ isDarkMode, bigTexts, qibla }: CompassViewProps) {
         <AssetImage asset="assets/compass_pattern.svg" />
         {qibla && <QiblaPointer bearing={qibla.bearing} />}
       </div>
+    </div>
+  );
+}
+
+/**
+ * A heading withheld looks the same as a device without the sensor. Where the sensors' access
+ * was refused (the location granted on its own leaves them so in Chromium), the request is
+ * offered here too: Chromium asks for the sensors only from inside a tap.
+ */
+function NoSensorView({ isDarkMode, bigTexts }: { isDarkMode: boolean; bigTexts: boolean }) {
+  const [access, setAccess] = useState<SensorAccess>('unknown');
+  const shown = useRef(true);
+
+  const checkAccess = useCallback(async (): Promise<void> => {
+    const answer = await compass.sensorAccess();
+    if (shown.current) setAccess(answer);
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    void checkAccess();
+    return () => {
+      shown.current = false;
+    };
+  }, [checkAccess]);
+
+  const label = new TextStyles(bigTexts, isDarkMode, { color: AppColors.white }).bold();
+  return (
+    <div className="compass-view compass-view--column">
+      <p className="compass-view__text" style={new TextStyles(bigTexts, isDarkMode).bold()}>
+        دستگاه دارای سنسور مورد نظر نمیباشد
+      </p>
+      {access === 'refused' && (
+        <button
+          type="button"
+          className="raised-button"
+          style={{ ...label, marginTop: 20 }}
+          onClick={() => void compass.requestAccess().then(checkAccess)}
+        >
+          درخواست مجوز
+        </button>
+      )}
     </div>
   );
 }

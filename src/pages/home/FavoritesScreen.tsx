@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
+import { AppColors } from '../../utils/Colors.ts';
 import { Constants } from '../../utils/Constants.ts';
 import { ThemePreference } from '../../utils/DarkThemePreference.ts';
 import { kindNames } from '../../utils/kindNames.ts';
@@ -14,6 +15,7 @@ import { openDataPage } from '../openDataPage.tsx';
 import './FavoritesScreen.css';
 
 export const NO_FAVORITES_TEXT = 'هنوز هیچ علاقه مندی اضافه نشده است.';
+export const REPAIR_FAVORITES_TEXT = 'بازیابی علاقه‌مندی‌ها';
 
 type Favorites =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; items: NetworkData[] };
@@ -40,6 +42,18 @@ export function FavoritesScreen() {
     };
   }, []);
 
+  // The way out of an unreadable list: what still decodes stays, the whole old text is copied.
+  const repair = async () => {
+    let items: NetworkData[];
+    try {
+      items = await new ThemePreference().repairFavorites();
+    } catch (error) {
+      console.debug(`favourites: could not repair the stored list: ${String(error)}`);
+      return;
+    }
+    setFavoriteItems({ state: 'ready', items });
+  };
+
   const remove = async (item: NetworkData) => {
     try {
       await new ThemePreference().removeFav(item);
@@ -57,7 +71,19 @@ export function FavoritesScreen() {
   const body = () => {
     if (favoriteItems.state === 'loading') return <DataLoading />;
     if (favoriteItems.state === 'failed') {
-      return <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />;
+      return (
+        <div className="centred-fill favorites-failed">
+          <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />
+          <button
+            type="button"
+            className="favorites-failed__repair"
+            style={new TextStyles(bigTexts, darkTheme, { color: AppColors.white }).bold()}
+            onClick={() => void repair()}
+          >
+            {REPAIR_FAVORITES_TEXT}
+          </button>
+        </div>
+      );
     }
     if (favoriteItems.items.length === 0) {
       return (

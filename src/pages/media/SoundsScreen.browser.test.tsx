@@ -31,6 +31,26 @@ describe('speech list', () => {
     expect(icon.right).toBeGreaterThan(box(first!.querySelector('.sound-row__text')!).right);
   });
 
+  it('grows a card around a two-line title in large text, keeping the others 100 high', async () => {
+    const { provider } = await renderScreen(() => <SoundsScreen />);
+    provider.setBigTexts(true);
+    const all = await rows();
+    const title = (row: HTMLElement) => row.querySelector('.sound-row__title')!;
+    const lineCount = (row: HTMLElement) =>
+      Math.round(box(title(row)).height / parseFloat(style(title(row)).lineHeight));
+    await expect.poll(() => style(title(all[0]!)).fontSize).toBe('25px');
+    const twoLines = all.filter((row) => lineCount(row) === 2);
+    expect(twoLines.length).toBeGreaterThan(0);
+    for (const row of all) {
+      const card = box(row);
+      const text = box(row.querySelector('.sound-row__text')!);
+      if (lineCount(row) === 1) expect(card.height).toBe(100);
+      // The caption keeps clear of the card's edges, above and below alike.
+      expect(text.top - card.top).toBeGreaterThanOrEqual(12);
+      expect(text.top - card.top).toBeCloseTo(card.bottom - text.bottom, 1);
+    }
+  });
+
   it('opens the player only from the sound icon', async () => {
     await renderScreen(() => <SoundsScreen />);
     const [first] = await rows();

@@ -18,6 +18,12 @@ export interface HeadingObserver {
   error(error: Error): void;
 }
 
+/**
+ * Whether the page may read the motion sensors: `refused` where the browser withholds them (a
+ * tap on a request may change that), `unknown` where the browser cannot tell.
+ */
+export type SensorAccess = 'granted' | 'refused' | 'unknown';
+
 /** The device's compass heading. */
 export interface CompassFacility {
   /**
@@ -30,4 +36,9 @@ export interface CompassFacility {
    * from inside a tap, so call it first thing in the tap's handler. Never rejects.
    */
   requestAccess(): Promise<void>;
+  /**
+   * Tells a heading withheld by a refused sensor access from a device without the sensor, so
+   * that the screen can offer `requestAccess`. Never rejects.
+   */
+  sensorAccess(): Promise<SensorAccess>;
 }

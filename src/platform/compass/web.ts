@@ -1,4 +1,4 @@
-import type { CompassFacility, HeadingEvent, HeadingObserver } from './types.ts';
+import type { CompassFacility, HeadingEvent, HeadingObserver, SensorAccess } from './types.ts';
 
 /** iOS Safari: the motion and orientation access, asked for only from a user gesture. */
 type OrientationEventWithAccess = typeof DeviceOrientationEvent & {
@@ -15,6 +15,12 @@ interface WebkitOrientationEvent extends DeviceOrientationEvent {
  * long with nothing heard, the stream says the device has no heading.
  */
 const SILENCE_MS = 3000;
+
+/**
+ * Chromium's orientation events need all three; with any of them refused it sends none, and the
+ * stream falls silent as on a device without the sensors.
+ */
+const MOTION_SENSORS = ['accelerometer', 'gyroscope', 'magnetometer'];
 
 const observers = new Set<HeadingObserver>();
 let latest: HeadingEvent | undefined;
@@ -152,6 +158,22 @@ export const webCompass: CompassFacility = {
       }
     } catch (error) {
       console.debug(`compass: motion and orientation access not asked: ${String(error)}`);
+    }
+  },
+
+  async sensorAccess(): Promise<SensorAccess> {
+    // Absent outside secure contexts in some browsers.
+    const permissions = navigator.permissions as Permissions | undefined;
+    if (!permissions) return 'unknown';
+    try {
+      const states = await Promise.all(
+        // The DOM typings know only the names every browser shares.
+        MOTION_SENSORS.map((name) => permissions.query({ name: name as PermissionName })),
+      );
+      return states.every((status) => status.state === 'granted') ? 'granted' : 'refused';
+    } catch {
+      // Firefox and Safari know none of these names.
+      return 'unknown';
     }
   },
 };

@@ -5,6 +5,7 @@ export type {
   InitializationSettings,
   LocalNotifications,
   NotificationDetails,
+  NotificationPermission,
   NotificationPermissions,
 } from './types.ts';
 

@@ -56,8 +56,16 @@ export interface LocalNotifications {
   cancelAll(): Promise<void>;
 }
 
+/**
+ * The user's answer so far: `undecided` while the browser would still ask, `refused` when it
+ * will show nothing (a refusal, or a browser without notifications).
+ */
+export type NotificationPermission = 'granted' | 'refused' | 'undecided';
+
 /** Asking the user for leave to show notifications; only the screens can do it. */
 export interface NotificationPermissions {
+  /** The answer as it stands, read without asking. */
+  permission(): NotificationPermission;
   /**
    * Asks when the user has not decided yet; yields whether notifications may be shown. Browsers
    * prompt only from inside a user gesture, so call it first thing in a tap handler.

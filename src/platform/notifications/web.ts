@@ -2,6 +2,7 @@ import type {
   InitializationSettings,
   LocalNotifications,
   NotificationDetails,
+  NotificationPermission,
   NotificationPermissions,
 } from './types.ts';
 
@@ -86,6 +87,12 @@ export const webNotifications: LocalNotifications & NotificationPermissions = {
     // user gesture, so the screens ask (see requestPermission).
     icon = settings.web?.icon;
     return Promise.resolve(true);
+  },
+
+  permission(): NotificationPermission {
+    if (!notificationsExist()) return 'refused';
+    if (Notification.permission === 'granted') return 'granted';
+    return Notification.permission === 'denied' ? 'refused' : 'undecided';
   },
 
   async requestPermission() {

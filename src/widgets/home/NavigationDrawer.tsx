@@ -1,7 +1,8 @@
-import { useReducer } from 'react';
+import { useReducer, useRef } from 'react';
 import { useAppProviderRead } from '../../models/AppProviderScope.tsx';
 import { localNotifications } from '../../platform/notifications/index.ts';
 import { SideDrawer } from '../../toolkit/drawer/SideDrawer.tsx';
+import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import { Switch } from '../../toolkit/switch/Switch.tsx';
 import type { AssetPath } from '../../utils/assetSizes.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
@@ -18,6 +19,8 @@ export interface NavigationDrawerProps {
 
 type Flag = 'darkTheme' | 'bigTexts' | 'calendar';
 
+export const NOTIFICATIONS_REFUSED_TEXT = 'اجازهٔ نمایش اعلان داده نشده است';
+
 const switchRows: { flag: Flag; icon: AssetPath; text: string }[] = [
   { flag: 'darkTheme', icon: 'assets/dark_mode_ic.svg', text: 'حالت شب' },
   { flag: 'bigTexts', icon: 'assets/txt_ic.svg', text: 'متن بزرگ' },
@@ -31,18 +34,38 @@ const switchRows: { flag: Flag; icon: AssetPath; text: string }[] = [
 export function NavigationDrawer({ open, onClose, onOpenFavorites }: NavigationDrawerProps) {
   const appProvider = useAppProviderRead();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const snackbar = useSnackbar();
+  /** Counts the calendar switch's taps: only the latest tap's answer may undo the switch. */
+  const calendarTaps = useRef(0);
   const { darkTheme, bigTexts } = appProvider;
   const rowText = new TextStyles(bigTexts, darkTheme).regular();
+
+  const setCalendar = (value: boolean) => {
+    const tap = ++calendarTaps.current;
+    if (!value) {
+      appProvider.setCalendar(false);
+      return;
+    }
+    if (localNotifications.permission() === 'refused') {
+      snackbar.show(NOTIFICATIONS_REFUSED_TEXT);
+      return;
+    }
+    // Browsers prompt only inside a tap, so the question goes first. The switch does not wait for
+    // an answer that may be long in coming; a refusal turns it back off.
+    const permitted = localNotifications.requestPermission();
+    appProvider.setCalendar(true);
+    void permitted.then((allowed) => {
+      if (allowed || tap !== calendarTaps.current) return;
+      appProvider.setCalendar(false);
+      snackbar.show(NOTIFICATIONS_REFUSED_TEXT);
+      redraw();
+    });
+  };
 
   const setFlag = (flag: Flag, value: boolean) => {
     if (flag === 'darkTheme') appProvider.setDarkTheme(value);
     else if (flag === 'bigTexts') appProvider.setBigTexts(value);
-    else {
-      // Browsers prompt only inside a tap. The flag does not wait for an answer that may never
-      // come; without leave the date service simply shows nothing.
-      if (value) void localNotifications.requestPermission();
-      appProvider.setCalendar(value);
-    }
+    else setCalendar(value);
     redraw();
   };
 
