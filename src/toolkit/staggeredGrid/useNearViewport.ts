@@ -17,10 +17,11 @@ export function useNearViewport(
     if (!active || !element) return;
     const scroller = scrollingAncestor(element);
     const check = () => {
-      const point = element.getBoundingClientRect().top + offset;
-      const bottom = scroller ? scroller.getBoundingClientRect().bottom : window.innerHeight;
+      // Measured from the scroller's own top, so a transform moving both (a page sliding in) does
+      // not count as distance.
+      const top = scroller ? scroller.getBoundingClientRect().top : 0;
       const screen = scroller ? scroller.clientHeight : window.innerHeight;
-      const near = point <= bottom + screen;
+      const near = element.getBoundingClientRect().top - top + offset <= 2 * screen;
       setState((previous) =>
         previous?.offset === offset && previous.near === near ? previous : { offset, near },
       );
