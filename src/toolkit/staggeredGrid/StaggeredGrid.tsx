@@ -140,16 +140,30 @@ export function StaggeredGrid<T>({
     return callback;
   };
 
-  const measure = (index: number) => (element: HTMLDivElement | null) => {
-    if (!element) return;
-    cards.current.set(element, index);
-    elements.current.set(index, element);
-    observer.current?.observe(element);
-    return () => {
-      cards.current.delete(element);
-      if (elements.current.get(index) === element) elements.current.delete(index);
-      observer.current?.unobserve(element);
-    };
+  // One callback per card for the life of the grid: a new one on every draw would have React
+  // detach and attach every card, and the resize observer report each of them again.
+  const measureCallbacks = useRef(
+    new Map<number, (element: HTMLDivElement | null) => () => void>(),
+  );
+  const measureOf = (index: number) => {
+    let callback = measureCallbacks.current.get(index);
+    if (!callback) {
+      callback = (element: HTMLDivElement | null) => {
+        if (element) {
+          cards.current.set(element, index);
+          elements.current.set(index, element);
+          observer.current?.observe(element);
+        }
+        return () => {
+          if (!element) return;
+          cards.current.delete(element);
+          if (elements.current.get(index) === element) elements.current.delete(index);
+          observer.current?.unobserve(element);
+        };
+      };
+      measureCallbacks.current.set(index, callback);
+    }
+    return callback;
   };
 
   const busy = !everyCardPlaced && (near !== false || loading > placedCount);
@@ -180,7 +194,7 @@ export function StaggeredGrid<T>({
         return (
           <div
             key={itemKey(item, index)}
-            ref={measure(index)}
+            ref={measureOf(index)}
             data-column={place?.column}
             data-placed={place !== undefined}
             style={style}
