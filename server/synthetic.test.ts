@@ -14,7 +14,7 @@ describe('synthetic content', () => {
   };
 
   beforeAll(async () => {
-    fixture = await startFixtureServer({ synthetic: '2=2000,5=1:500000,8=3' });
+    fixture = await startFixtureServer({ synthetic: '2=2000,5=1:500000,8=3,9=3' });
   });
   afterAll(() => fixture.dispose());
 
@@ -39,6 +39,11 @@ describe('synthetic content', () => {
     const speeches = await itemsOf('/api/8.php');
     expect(speeches.map((item) => item.content)).toEqual(Array(3).fill('/media/voice/known.mp3'));
     expect((await itemsOf('/api/1.php')).map((item) => item.id)).toEqual(['t-s1', 't-s2']);
+  });
+
+  it('gives each generated photo an address of its own for the same sample picture', async () => {
+    const covers = (await itemsOf('/api/9.php')).map((item) => item.cover);
+    expect(covers).toEqual([1, 2, 3].map((n) => `/media/photos/garden.jpg?syn=${n}`));
   });
 
   it('gzips a large answer to the same bytes', async () => {

@@ -12,6 +12,10 @@
  * every run. Speeches, photos and films (8, 9, 10) reuse the media URLs, covers and times of
  * the kind's sample items in turn (null when the kind has none), so their items still play;
  * <bytes> applies to the text kinds only. Search sees the generated items like any others.
+ *
+ * Each generated cover gets a query of its own ("?syn=<n>", which the media handler ignores): a
+ * browser keeps one copy per address, so 400 photos cycling through ten sample addresses would
+ * load as ten, and a benchmark of picture traffic would measure nothing.
  */
 import { isKindId, kinds } from './kinds.ts';
 import type { ContentByKind, ContentItem, KindId } from './kinds.ts';
@@ -143,11 +147,16 @@ function generateItems(
         ? (sample?.content ?? null)
         : (sharedText ?? persianText(contentBytes, n)),
       type: kindId,
-      cover: sample?.cover ?? null,
+      cover: distinctAddress(sample?.cover ?? null, n),
       time: sample?.time ?? null,
       id: `syn-${kindId}-${n}`,
     };
   });
+}
+
+function distinctAddress(address: string | null, n: number): string | null {
+  if (address === null) return null;
+  return `${address}${address.includes('?') ? '&' : '?'}syn=${n}`;
 }
 
 /** Replaces the items of the kinds named in `options` with generated ones. */

@@ -19,6 +19,7 @@ async function optional(file: string, name: string): Promise<Bench | undefined> 
 const benches: Record<string, Bench | undefined> = {
   startup: benchStartup,
   list: await optional('list.ts', 'benchList'),
+  gallery: await optional('gallery.ts', 'benchGallery'),
 };
 
 const wanted = process.argv.slice(2);

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ContentType } from '../../enums/ContentType.ts';
 import { ApiService } from '../../network/ApiService.ts';
-import { StaggeredGrid } from '../../toolkit/staggeredGrid/StaggeredGrid.tsx';
+import { StaggeredGrid, type GridCard } from '../../toolkit/staggeredGrid/StaggeredGrid.tsx';
 import { mediaUrl } from '../../utils/safeMedia.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
@@ -25,7 +25,7 @@ export function PhotosScreen() {
                 <StaggeredGrid
                   items={photos}
                   itemKey={(item, index) => item.id ?? `#${index}`}
-                  renderItem={(item) => buildImageCard(item.cover ?? '')}
+                  renderItem={(item, _index, card) => buildImageCard(item.cover ?? '', card)}
                   columnCount={2}
                   crossAxisSpacing={8}
                   mainAxisSpacing={8}
@@ -39,19 +39,36 @@ export function PhotosScreen() {
   );
 }
 
-/** The card of one photo: no height until the photo has come, then as tall as it needs. */
-export function buildImageCard(url: string) {
-  return <PhotoCard url={url} />;
+/**
+ * The card of one photo: no height until the photo has come, then as tall as it needs. It asks
+ * for the photo only when the grid says it is near the viewport.
+ */
+export function buildImageCard(url: string, card: GridCard) {
+  return <PhotoCard url={url} card={card} />;
 }
 
-function PhotoCard({ url }: { url: string }) {
+function PhotoCard({ url, card }: { url: string; card: GridCard }) {
   const [size, setSize] = useState<NaturalSize>();
+  const [failed, setFailed] = useState(false);
+  // An address the loader refuses never reports back: it stays an empty card.
+  const settled = size !== undefined || failed || mediaUrl(url) === undefined;
+  const { ready } = card;
+  useLayoutEffect(() => {
+    if (settled) ready();
+  }, [settled, ready]);
   return (
     <div
       className="photo-card"
       style={size ? { aspectRatio: `${size.width} / ${size.height}` } : { height: 0 }}
     >
-      <NetworkImage src={url} className="photo-card__image" onLoad={setSize} />
+      {card.load && (
+        <NetworkImage
+          src={url}
+          className="photo-card__image"
+          onLoad={setSize}
+          onError={() => setFailed(true)}
+        />
+      )}
     </div>
   );
 }

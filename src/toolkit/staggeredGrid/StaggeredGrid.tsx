@@ -1,11 +1,32 @@
-import { useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
+import { CARDS_LOADING_AHEAD } from './cardsLoadingAhead.ts';
 import { placeCards } from './placeCards.ts';
+import { useNearViewport } from './useNearViewport.ts';
+
+/** What the grid tells a card and hears from it. */
+export interface GridCard {
+  /** The card is near enough to the viewport to fetch its content. */
+  load: boolean;
+  /**
+   * The card's content has settled (a photo arrived, or failed and stays empty): the grid
+   * measures it and may place it. Call it after the render that shows the settled content.
+   */
+  ready(): void;
+}
 
 export interface StaggeredGridProps<T> {
   items: readonly T[];
   itemKey(item: T, index: number): Key;
   /** One card, drawn at the column's width; its height is whatever its content takes. */
-  renderItem(item: T, index: number): ReactNode;
+  renderItem(item: T, index: number, card: GridCard): ReactNode;
   columnCount: number;
   crossAxisSpacing: number;
   mainAxisSpacing: number;
@@ -14,9 +35,13 @@ export interface StaggeredGridProps<T> {
 
 /**
  * A grid of columns of cards of their own heights, each card placed in the column that ends
- * highest at its turn. Cards are measured as they draw, so a card whose content grows (a photo
- * arriving) pushes the layout after it into place again. The first column is at the start side:
- * the right in a right-to-left scope.
+ * highest at its turn. The first column is at the start side: the right in a right-to-left scope.
+ *
+ * Cards are placed in order and only once they are ready, so a card never moves after it has been
+ * shown: everything above it is already measured. Cards load their content only while the
+ * grid's open end (the top of the column that ends highest) is within a screen below the
+ * viewport of the nearest scrolling ancestor. Until placed, a card is laid out hidden at the
+ * grid's top, where it can be measured without showing or taking room.
  */
 export function StaggeredGrid<T>({
   items,
@@ -29,9 +54,13 @@ export function StaggeredGrid<T>({
 }: StaggeredGridProps<T>) {
   const container = useRef<HTMLDivElement>(null);
   const cards = useRef(new Map<Element, number>());
+  const elements = useRef(new Map<number, Element>());
   const observer = useRef<ResizeObserver | null>(null);
   const [width, setWidth] = useState(0);
-  const [heights, setHeights] = useState<readonly number[]>([]);
+  /** The heights of the cards measured since they became ready; only these can be placed. */
+  const [heights, setHeights] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const [ready, setReady] = useState<ReadonlySet<number>>(() => new Set());
+  const [loading, setLoading] = useState(0);
 
   useLayoutEffect(() => {
     const element = container.current;
@@ -41,16 +70,17 @@ export function StaggeredGrid<T>({
       if (entry) setWidth(entry.contentRect.width);
     });
     widthObserver.observe(element);
+    // Keeps measured cards true to their content afterwards, for example when the width changes.
     observer.current = new ResizeObserver((entries) => {
       setHeights((previous) => {
-        let next: number[] | undefined;
+        let next: Map<number, number> | undefined;
         for (const entry of entries) {
           const index = cards.current.get(entry.target);
-          if (index === undefined) continue;
+          if (index === undefined || !previous.has(index)) continue;
           const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-          if (previous[index] === height) continue;
-          next ??= [...previous];
-          next[index] = height;
+          if (previous.get(index) === height) continue;
+          next ??= new Map(previous);
+          next.set(index, height);
         }
         return next ?? previous;
       });
@@ -63,47 +93,113 @@ export function StaggeredGrid<T>({
     };
   }, []);
 
+  // A card that has just become ready is measured now, before the frame is painted; the resize
+  // observer would report it only after layout.
+  useLayoutEffect(() => {
+    setHeights((previous) => {
+      let next: Map<number, number> | undefined;
+      for (const index of ready) {
+        const element = elements.current.get(index);
+        if (!element || previous.has(index)) continue;
+        next ??= new Map(previous);
+        next.set(index, element.getBoundingClientRect().height);
+      }
+      return next ?? previous;
+    });
+  }, [ready]);
+
+  let placedCount = 0;
+  while (placedCount < items.length && heights.has(placedCount)) placedCount++;
+
   const placement = useMemo(
     () =>
       placeCards(
-        items.map((_, index) => heights[index] ?? 0),
+        items.slice(0, placedCount).map((_, index) => heights.get(index) ?? 0),
         { columnCount, width, crossAxisSpacing, mainAxisSpacing },
       ),
-    [items, heights, columnCount, width, crossAxisSpacing, mainAxisSpacing],
+    [items, placedCount, heights, columnCount, width, crossAxisSpacing, mainAxisSpacing],
   );
+  const { columnWidth } = placement;
+  const openEnd = Math.min(...placement.columnEnds);
+  const everyCardPlaced = placedCount === items.length;
+  const near = useNearViewport(container, openEnd, !everyCardPlaced && width > 0);
 
-  const measure = (index: number) => (element: HTMLDivElement | null) => {
-    if (!element) return;
-    cards.current.set(element, index);
-    observer.current?.observe(element);
-    return () => {
-      cards.current.delete(element);
-      observer.current?.unobserve(element);
-    };
+  // Asks the next cards to load while the open end is near the viewport. Once asked, a card keeps
+  // loading even if the reader scrolls away, so nothing it fetched is thrown away.
+  const wanted = near ? Math.min(items.length, placedCount + CARDS_LOADING_AHEAD) : 0;
+  if (wanted > loading) setLoading(wanted);
+
+  const readyCallbacks = useRef(new Map<number, () => void>());
+  const readyOf = (index: number) => {
+    let callback = readyCallbacks.current.get(index);
+    if (!callback) {
+      callback = () =>
+        setReady((previous) => (previous.has(index) ? previous : new Set(previous).add(index)));
+      readyCallbacks.current.set(index, callback);
+    }
+    return callback;
   };
 
-  const { columnWidth } = placement;
+  // One callback per card for the life of the grid: a new one on every draw would have React
+  // detach and attach every card, and the resize observer report each of them again.
+  const measureCallbacks = useRef(
+    new Map<number, (element: HTMLDivElement | null) => () => void>(),
+  );
+  const measureOf = (index: number) => {
+    let callback = measureCallbacks.current.get(index);
+    if (!callback) {
+      callback = (element: HTMLDivElement | null) => {
+        if (element) {
+          cards.current.set(element, index);
+          elements.current.set(index, element);
+          observer.current?.observe(element);
+        }
+        return () => {
+          if (!element) return;
+          cards.current.delete(element);
+          if (elements.current.get(index) === element) elements.current.delete(index);
+          observer.current?.unobserve(element);
+        };
+      };
+      measureCallbacks.current.set(index, callback);
+    }
+    return callback;
+  };
+
+  const busy = !everyCardPlaced && (near !== false || loading > placedCount);
   return (
     <div
       ref={container}
       className={className}
-      style={{ position: 'relative', height: placement.height }}
+      aria-busy={busy}
+      // A card waiting to be placed is measured at the top; it must not stretch the scroll area.
+      style={{ position: 'relative', height: placement.height, overflow: 'clip' }}
     >
       {items.map((item, index) => {
-        const place = placement.places[index]!;
-        return (
-          <div
-            key={itemKey(item, index)}
-            ref={measure(index)}
-            data-column={place.column}
-            style={{
+        const place = placement.places[index];
+        const style: CSSProperties = place
+          ? {
               position: 'absolute',
               top: place.top,
               insetInlineStart: place.column * (columnWidth + crossAxisSpacing),
               width: columnWidth,
-            }}
+            }
+          : {
+              position: 'absolute',
+              top: 0,
+              insetInlineStart: 0,
+              width: columnWidth,
+              visibility: 'hidden',
+            };
+        return (
+          <div
+            key={itemKey(item, index)}
+            ref={measureOf(index)}
+            data-column={place?.column}
+            data-placed={place !== undefined}
+            style={style}
           >
-            {renderItem(item, index)}
+            {renderItem(item, index, { load: index < loading, ready: readyOf(index) })}
           </div>
         );
       })}

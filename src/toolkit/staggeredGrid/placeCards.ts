@@ -20,6 +20,8 @@ export interface GridPlacement {
   places: CardPlace[];
   /** The grid's height: where its longest column ends. */
   height: number;
+  /** Where each column ends; the next card goes under the highest of them. */
+  columnEnds: number[];
 }
 
 /** Columns that end within this of each other count as ending level. */
@@ -56,5 +58,6 @@ export function placeCards(heights: readonly number[], geometry: GridGeometry): 
     columnWidth: columnWidthOf({ ...geometry, columnCount }),
     places,
     height: Math.max(0, ...ends),
+    columnEnds: ends,
   };
 }
