@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /**
@@ -8,34 +9,45 @@ import type { Plugin } from 'vite';
 export function contentSecurityPolicy(apiBaseUrl: string | undefined): Plugin {
   const contentOrigin = originOf(apiBaseUrl);
   const sources = contentOrigin ? `'self' ${contentOrigin}` : `'self'`;
-  const policy = [
-    `default-src 'self'`,
-    `script-src 'self'`,
-    `style-src 'self'`,
-    `font-src 'self'`,
-    `img-src ${sources}`,
-    `media-src ${sources}`,
-    `connect-src ${sources}`,
-    `worker-src 'self'`,
-    `manifest-src 'self'`,
-    `object-src 'none'`,
-    `base-uri 'none'`,
-    `form-action 'none'`,
-  ].join('; ');
+  const policy = (html: string) =>
+    [
+      `default-src 'self'`,
+      `script-src 'self'${inlineScriptHashes(html)}`,
+      `style-src 'self'`,
+      `font-src 'self'`,
+      `img-src ${sources}`,
+      `media-src ${sources}`,
+      `connect-src ${sources}`,
+      `worker-src 'self'`,
+      `manifest-src 'self'`,
+      `object-src 'none'`,
+      `base-uri 'none'`,
+      `form-action 'none'`,
+    ].join('; ');
   return {
     name: 'lumivara-content-security-policy',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
+      handler: (html) => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy(html) },
           injectTo: 'head-prepend',
         },
       ],
     },
   };
+}
+
+/**
+ * The page's own inline scripts are admitted one by one by their hash, never by 'unsafe-inline';
+ * the hash covers the exact text between the tags, so it is taken from the finished page.
+ */
+function inlineScriptHashes(html: string): string {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map(([, body]) => ` 'sha256-${createHash('sha256').update(body!).digest('base64')}'`)
+    .join('');
 }
 
 function originOf(url: string | undefined): string | undefined {

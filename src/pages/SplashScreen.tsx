@@ -4,6 +4,7 @@ import { AppColors } from '../utils/Colors.ts';
 import { SOURCE_DOMAIN } from '../utils/appConfig.ts';
 import { TextStyles } from '../utils/TextStyles.ts';
 import { AssetImage } from '../widgets/common/AssetImage.tsx';
+import { readSplashShownAt, splashRemainingMs } from './splashShownAt.ts';
 import './SplashScreen.css';
 
 export const SPLASH_MS = 2000;
@@ -20,8 +21,10 @@ export function SplashScreen() {
   const navigator = useNavigator();
 
   useEffect(() => {
-    // goHome: removed before its time, the splash replaces nothing.
-    const timer = setTimeout(() => navigator.pushReplacementNamed('/mainActivity'), SPLASH_MS);
+    // goHome: the two seconds run from the static copy's first paint, so a slow load does not
+    // add the scripts' download to them. Removed before its time, the splash replaces nothing.
+    const wait = splashRemainingMs(SPLASH_MS, readSplashShownAt(), performance.now());
+    const timer = setTimeout(() => navigator.pushReplacementNamed('/mainActivity'), wait);
     return () => clearTimeout(timer);
   }, [navigator]);
 
