@@ -19,6 +19,7 @@ async function optional(file: string, name: string): Promise<Bench | undefined> 
 const benches: Record<string, Bench | undefined> = {
   startup: benchStartup,
   list: await optional('list.ts', 'benchList'),
+  firstOpen: await optional('firstOpen.ts', 'benchFirstOpen'),
 };
 
 const wanted = process.argv.slice(2);

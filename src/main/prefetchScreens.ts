@@ -3,7 +3,7 @@ import { assetUrl } from '../widgets/common/AssetImage.tsx';
 
 /** One screen to have ready before it is first opened. */
 export interface ScreenPrefetch {
-  /** The very loader the screen's lazy wrapper calls, so a tap finds the module already loaded. */
+  /** The screen's own preload (preloadableScreen), so that a tap finds its code already here. */
   load: () => Promise<unknown>;
   /** The pictures the screen shows when it opens. */
   pictures: readonly AssetPath[];

@@ -1,36 +1,36 @@
-import { lazyScreen } from '../../main/lazyScreen.tsx';
+import { preloadableScreen } from '../../main/preloadableScreen.tsx';
 import type { ScreenPrefetch } from '../../main/prefetchScreens.ts';
 
 /**
  * The screens that the home screen and its drawer open, each loaded on first use so the start-up
- * bundle holds only the splash and the home screen.
+ * bundle holds only the splash and the home screen, or readied earlier in the background.
  */
-const loaders = {
-  zekrShomar: async () => (await import('../zekrshomar/ZekrShomarScreen.tsx')).ZekrShomarScreen,
-  content: async () => (await import('../content/ContentScreen.tsx')).ContentScreen,
-  media: async () => (await import('../media/MediaScreen.tsx')).MediaScreen,
-  bookList: async () => (await import('../book/BookListScreen.tsx')).BookListScreen,
-  compass: async () => (await import('../compass/CompassScreen.tsx')).CompassScreen,
-  search: async () => (await import('../SearchScreen.tsx')).SearchScreen,
-  favorites: async () => (await import('./FavoritesScreen.tsx')).FavoritesScreen,
-};
-
-const ZekrShomarScreen = lazyScreen(loaders.zekrShomar);
-const ContentScreen = lazyScreen(loaders.content);
-const MediaScreen = lazyScreen(loaders.media);
-const BookListScreen = lazyScreen(loaders.bookList);
-const CompassScreen = lazyScreen(loaders.compass);
-const SearchScreen = lazyScreen(loaders.search);
-const FavoritesScreen = lazyScreen(loaders.favorites);
+const zekrShomar = preloadableScreen(
+  async () => (await import('../zekrshomar/ZekrShomarScreen.tsx')).ZekrShomarScreen,
+);
+const content = preloadableScreen(
+  async () => (await import('../content/ContentScreen.tsx')).ContentScreen,
+);
+const media = preloadableScreen(async () => (await import('../media/MediaScreen.tsx')).MediaScreen);
+const bookList = preloadableScreen(
+  async () => (await import('../book/BookListScreen.tsx')).BookListScreen,
+);
+const compass = preloadableScreen(
+  async () => (await import('../compass/CompassScreen.tsx')).CompassScreen,
+);
+const search = preloadableScreen(async () => (await import('../SearchScreen.tsx')).SearchScreen);
+const favorites = preloadableScreen(
+  async () => (await import('./FavoritesScreen.tsx')).FavoritesScreen,
+);
 
 export const homeScreens = {
-  media: () => <MediaScreen />,
-  content: () => <ContentScreen />,
-  bookList: () => <BookListScreen />,
-  zekrShomar: () => <ZekrShomarScreen />,
-  compass: () => <CompassScreen />,
-  search: () => <SearchScreen />,
-  favorites: () => <FavoritesScreen />,
+  media: () => <media.Screen />,
+  content: () => <content.Screen />,
+  bookList: () => <bookList.Screen />,
+  zekrShomar: () => <zekrShomar.Screen />,
+  compass: () => <compass.Screen />,
+  search: () => <search.Screen />,
+  favorites: () => <favorites.Screen />,
 };
 
 /**
@@ -39,7 +39,7 @@ export const homeScreens = {
  */
 export const homeScreenPrefetches: readonly ScreenPrefetch[] = [
   {
-    load: loaders.content,
+    load: content.preload,
     pictures: [
       'assets/content_page_title.svg',
       'assets/short_sentens_ic.svg',
@@ -50,13 +50,13 @@ export const homeScreenPrefetches: readonly ScreenPrefetch[] = [
     ],
   },
   {
-    load: loaders.media,
+    load: media.preload,
     pictures: ['assets/media_page_title.svg', 'assets/speech_ic.svg', 'assets/image_ic.svg'],
   },
-  { load: loaders.search, pictures: [] },
-  { load: loaders.bookList, pictures: ['assets/book_list_page_title.svg'] },
+  { load: search.preload, pictures: [] },
+  { load: bookList.preload, pictures: ['assets/book_list_page_title.svg'] },
   {
-    load: loaders.zekrShomar,
+    load: zekrShomar.preload,
     pictures: [
       'assets/zekrshomar_page_title.svg',
       'assets/tasbih.svg',
@@ -65,11 +65,11 @@ export const homeScreenPrefetches: readonly ScreenPrefetch[] = [
     ],
   },
   {
-    load: loaders.compass,
+    load: compass.preload,
     pictures: ['assets/compass_page_title.svg', 'assets/compass_pattern.svg'],
   },
   {
-    load: loaders.favorites,
+    load: favorites.preload,
     pictures: ['assets/favorite_page_title.svg', 'assets/filled_fav_ic.svg'],
   },
 ];
