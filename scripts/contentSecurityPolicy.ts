@@ -9,21 +9,20 @@ import type { Plugin } from 'vite';
 export function contentSecurityPolicy(apiBaseUrl: string | undefined): Plugin {
   const contentOrigin = originOf(apiBaseUrl);
   const sources = contentOrigin ? `'self' ${contentOrigin}` : `'self'`;
-  const policy = (html: string) =>
-    [
-      `default-src 'self'`,
-      `script-src 'self'${inlineScriptHashes(html)}`,
-      `style-src 'self'`,
-      `font-src 'self'`,
-      `img-src ${sources}`,
-      `media-src ${sources}`,
-      `connect-src ${sources}`,
-      `worker-src 'self'`,
-      `manifest-src 'self'`,
-      `object-src 'none'`,
-      `base-uri 'none'`,
-      `form-action 'none'`,
-    ].join('; ');
+  const policy = [
+    `default-src 'self'`,
+    `script-src 'self'`,
+    `style-src 'self'`,
+    `font-src 'self'`,
+    `img-src ${sources}`,
+    `media-src ${sources}`,
+    `connect-src ${sources}`,
+    `worker-src 'self'`,
+    `manifest-src 'self'`,
+    `object-src 'none'`,
+    `base-uri 'none'`,
+    `form-action 'none'`,
+  ].join('; ');
   return {
     name: 'lumivara-content-security-policy',
     apply: 'build',
@@ -32,7 +31,10 @@ export function contentSecurityPolicy(apiBaseUrl: string | undefined): Plugin {
       handler: (html) => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy(html) },
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: admitInlineScripts(policy, html),
+          },
           injectTo: 'head-prepend',
         },
       ],
@@ -44,10 +46,11 @@ export function contentSecurityPolicy(apiBaseUrl: string | undefined): Plugin {
  * The page's own inline scripts are admitted one by one by their hash, never by 'unsafe-inline';
  * the hash covers the exact text between the tags, so it is taken from the finished page.
  */
-function inlineScriptHashes(html: string): string {
-  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)]
-    .map(([, body]) => ` 'sha256-${createHash('sha256').update(body!).digest('base64')}'`)
-    .join('');
+function admitInlineScripts(policy: string, html: string): string {
+  const hashes = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => ` 'sha256-${createHash('sha256').update(body!).digest('base64')}'`,
+  );
+  return policy.replace(`script-src 'self'`, `script-src 'self'${hashes.join('')}`);
 }
 
 function originOf(url: string | undefined): string | undefined {
