@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
         injectManifest: {
-          globPatterns: ['**/*.{html,js,css,svg,png,woff2,webmanifest}'],
+          globPatterns: ['**/*.{html,js,css,svg,png,woff,woff2,webmanifest}'],
           globIgnores: ['icons/maskable-512.png', 'icons/icon-512.png'],
         },
         devOptions: { enabled: false },

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { parseApiBaseUrl } from '../src/network/apiBaseUrl.ts';
 
@@ -83,13 +84,27 @@ export function contentSecurityPolicy(settings: PolicySettings = {}): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
+      handler: (html) => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: admitInlineScripts(policy, html),
+          },
           injectTo: 'head-prepend',
         },
       ],
     },
   };
+}
+
+/**
+ * The page's own inline scripts are admitted one by one by their hash, never by 'unsafe-inline';
+ * the hash covers the exact text between the tags, so it is taken from the finished page.
+ */
+function admitInlineScripts(policy: string, html: string): string {
+  const hashes = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => ` 'sha256-${createHash('sha256').update(body!).digest('base64')}'`,
+  );
+  return policy.replace(`script-src 'self'`, `script-src 'self'${hashes.join('')}`);
 }

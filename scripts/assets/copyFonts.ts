@@ -1,7 +1,12 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import * as prettier from 'prettier';
+import { SOURCE_LABEL } from '../../src/utils/sourceDomain.ts';
+import { packageWoff } from './fontFiles.ts';
 import { isEntryPoint, paths } from './paths.ts';
+import { sfntToWoff } from './sfntToWoff.ts';
+import { subsetFont } from './subsetFont.ts';
+import { woffToSfnt } from './woffToSfnt.ts';
 
 /** The app's two families, each one static weight of Vazirmatn (SIL OFL 1.1). */
 const faces = [
@@ -25,15 +30,57 @@ export function unicodeRange(css: string, subset: Subset, weight: number): strin
   return range.trim();
 }
 
-function fontFaceRule(family: string, weight: number, subset: Subset, range: string): string {
+function fontFaceRule(
+  family: string,
+  weight: number,
+  subset: Subset,
+  range: string,
+  format: 'woff' | 'woff2' = 'woff2',
+): string {
   return `@font-face {
   font-family: '${family}';
   font-style: normal;
   font-weight: ${weight};
   font-display: swap;
-  src: url('/fonts/${family}-${subset}.woff2') format('woff2');
+  src: url('/fonts/${family}-${subset}.${format}') format('${format}');
   unicode-range: ${range};
 }`;
+}
+
+/**
+ * The splash's footer is the one text painted before the scripts run, and the faces it needs
+ * would share the link with them: about 39 KB for the two bold faces. `PeydaSplash` is the bold
+ * face cut to the footer's characters (the Persian label and what a domain name is made of),
+ * about 9 KB, preloaded and named after `PeydaBold` in the footer's families so that it draws
+ * until the full face arrives. Its glyphs are the bold face's own: nothing changes on screen.
+ */
+export const SPLASH_FAMILY = 'PeydaSplash';
+const splashCharacters: Record<Subset, string> = {
+  arabic: [...new Set(SOURCE_LABEL.replace(/[\s:]/g, ''))].join(''),
+  latin: ' .-:0123456789abcdefghijklmnopqrstuvwxyz',
+};
+
+function unicodeRangeOf(characters: string): string {
+  return [...characters]
+    .map(
+      (character) => `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`,
+    )
+    .join(', ');
+}
+
+function writeSplashFaces(rules: string[], written: string[]): void {
+  for (const subset of subsets) {
+    const characters = splashCharacters[subset];
+    const sfnt = woffToSfnt(readFileSync(packageWoff(subset, 700)));
+    const cut = subsetFont(
+      sfnt,
+      [...characters].map((character) => character.codePointAt(0)!),
+    );
+    const target = `${SPLASH_FAMILY}-${subset}.woff`;
+    writeFileSync(join(paths.fonts, target), sfntToWoff(cut));
+    written.push(target);
+    rules.push(fontFaceRule(SPLASH_FAMILY, 700, subset, unicodeRangeOf(characters), 'woff'));
+  }
 }
 
 /**
@@ -67,6 +114,7 @@ export async function copyFonts(): Promise<string[]> {
       rules.push(fontFaceRule(family, weight, subset, unicodeRange(css, subset, weight)));
     }
   }
+  writeSplashFaces(rules, written);
   writeFileSync(join(paths.fonts, 'OFL.txt'), licenceText());
   written.push('OFL.txt');
 

@@ -15,9 +15,10 @@ interface RasterAsset {
 
 const rasterAssets: RasterAsset[] = [
   { file: 'base_pattern.png', source: basePattern, density: 3 },
-  // A blurred glow loses nothing when the browser upscales it, and at one device pixel per CSS
-  // pixel it stays small on the splash's critical path.
-  { file: 'splash_blur_bg.png', source: splashGlow, density: 1 },
+  // A smooth glow loses nothing when the browser upscales it, and at a quarter of a device pixel
+  // per CSS pixel it costs a tenth of the bytes on the splash's critical path, where it shares
+  // the link with the scripts.
+  { file: 'splash_blur_bg.png', source: splashGlow, density: 0.25 },
   { file: 'splash_bottom_logo.png', source: splashBottomLogo, density: 3 },
 ];
 

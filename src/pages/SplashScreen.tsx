@@ -2,14 +2,30 @@ import { useEffect } from 'react';
 import { useNavigator } from '../toolkit/navigation/index.ts';
 import { AppColors } from '../utils/Colors.ts';
 import { SOURCE_DOMAIN } from '../utils/appConfig.ts';
+import { SOURCE_LABEL } from '../utils/sourceDomain.ts';
 import { TextStyles } from '../utils/TextStyles.ts';
 import { AssetImage } from '../widgets/common/AssetImage.tsx';
+import { readSplashShownAt, splashRemainingMs } from './splashShownAt.ts';
 import './SplashScreen.css';
 
 export const SPLASH_MS = 2000;
 
 // The splash never follows the settings: always size 15 and white.
-const footerStyle = new TextStyles(false, false, { color: AppColors.white }).bold();
+const boldWhite = new TextStyles(false, false, { color: AppColors.white }).bold();
+// Until the bold face arrives, its cut for the footer's characters (the static copy's face, the
+// same glyphs) draws the footer rather than a system font.
+const footerStyle = {
+  ...boldWhite,
+  fontFamily: String(boldWhite.fontFamily).replace('PeydaBold', 'PeydaBold, PeydaSplash'),
+};
+
+/** The faces the home screen draws with, fetched while the splash is shown. */
+function fetchHomeFaces(): void {
+  for (const weight of ['400 15px PeydaRegular', '700 15px PeydaBold']) {
+    // A face that fails here is asked for again when text needs it; nothing to report.
+    document.fonts.load(weight, 'ا a').catch(() => {});
+  }
+}
 
 /**
  * The first screen: the logo on gold for two seconds, then the home screen takes its place.
@@ -19,9 +35,13 @@ const footerStyle = new TextStyles(false, false, { color: AppColors.white }).bol
 export function SplashScreen() {
   const navigator = useNavigator();
 
+  useEffect(fetchHomeFaces, []);
+
   useEffect(() => {
-    // goHome: removed before its time, the splash replaces nothing.
-    const timer = setTimeout(() => navigator.pushReplacementNamed('/mainActivity'), SPLASH_MS);
+    // goHome: the two seconds run from the static copy's first paint, so a slow load does not
+    // add the scripts' download to them. Removed before its time, the splash replaces nothing.
+    const wait = splashRemainingMs(SPLASH_MS, readSplashShownAt(), performance.now());
+    const timer = setTimeout(() => navigator.pushReplacementNamed('/mainActivity'), wait);
     return () => clearTimeout(timer);
   }, [navigator]);
 
@@ -33,7 +53,7 @@ export function SplashScreen() {
         <AssetImage asset="assets/splash_logo.svg" alt="Lumivara" className="splash__logo" />
         <AssetImage asset="assets/splash_bottom_logo.png" className="splash__bottom-logo" />
         <p className="splash__footer" dir="rtl" style={footerStyle}>
-          {'منابع: '}
+          {SOURCE_LABEL}
           {SOURCE_DOMAIN}
         </p>
       </div>

@@ -1,5 +1,6 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { openPage } from '../../main/openPage.tsx';
+import { prefetchScreens } from '../../main/prefetchScreens.ts';
 import { useNavigator, type NavigatorHandle } from '../../toolkit/navigation/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import type { AssetPath } from '../../utils/assetSizes.ts';
@@ -7,7 +8,7 @@ import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { HeaderFrame } from '../../widgets/common/BaseBackground.tsx';
 import { NavigationDrawer } from '../../widgets/home/NavigationDrawer.tsx';
 import { HomeItemWidget } from './HomeItemWidget.tsx';
-import { homeScreens } from './homeScreens.tsx';
+import { homeScreenPrefetches, homeScreens } from './homeScreens.tsx';
 import './HomeScreen.css';
 
 interface Tile {
@@ -32,6 +33,9 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const snackbar = useSnackbar();
   const [drawerOpen, setDrawerOpen] = useState(false);
+
+  // Only now, with the home screen shown, may the sections' code share the link.
+  useEffect(() => prefetchScreens(homeScreenPrefetches), []);
 
   const tap = (tile: Tile, context: NavigatorHandle) => {
     if (tile.message) snackbar.show(tile.message);

@@ -1,34 +1,75 @@
-import { lazyScreen } from '../../main/lazyScreen.tsx';
+import { preloadableScreen } from '../../main/preloadableScreen.tsx';
+import type { ScreenPrefetch } from '../../main/prefetchScreens.ts';
 
 /**
  * The screens that the home screen and its drawer open, each loaded on first use so the start-up
- * bundle holds only the splash and the home screen.
+ * bundle holds only the splash and the home screen, or readied earlier in the background.
  */
-const ZekrShomarScreen = lazyScreen(
+const zekrShomar = preloadableScreen(
   async () => (await import('../zekrshomar/ZekrShomarScreen.tsx')).ZekrShomarScreen,
 );
-const ContentScreen = lazyScreen(
+const content = preloadableScreen(
   async () => (await import('../content/ContentScreen.tsx')).ContentScreen,
 );
-const MediaScreen = lazyScreen(async () => (await import('../media/MediaScreen.tsx')).MediaScreen);
-const BookListScreen = lazyScreen(
+const media = preloadableScreen(async () => (await import('../media/MediaScreen.tsx')).MediaScreen);
+const bookList = preloadableScreen(
   async () => (await import('../book/BookListScreen.tsx')).BookListScreen,
 );
-const CompassScreen = lazyScreen(
+const compass = preloadableScreen(
   async () => (await import('../compass/CompassScreen.tsx')).CompassScreen,
 );
-
-const SearchScreen = lazyScreen(async () => (await import('../SearchScreen.tsx')).SearchScreen);
-const FavoritesScreen = lazyScreen(
+const search = preloadableScreen(async () => (await import('../SearchScreen.tsx')).SearchScreen);
+const favorites = preloadableScreen(
   async () => (await import('./FavoritesScreen.tsx')).FavoritesScreen,
 );
 
 export const homeScreens = {
-  media: () => <MediaScreen />,
-  content: () => <ContentScreen />,
-  bookList: () => <BookListScreen />,
-  zekrShomar: () => <ZekrShomarScreen />,
-  compass: () => <CompassScreen />,
-  search: () => <SearchScreen />,
-  favorites: () => <FavoritesScreen />,
+  media: () => <media.Screen />,
+  content: () => <content.Screen />,
+  bookList: () => <bookList.Screen />,
+  zekrShomar: () => <zekrShomar.Screen />,
+  compass: () => <compass.Screen />,
+  search: () => <search.Screen />,
+  favorites: () => <favorites.Screen />,
 };
+
+/**
+ * What the home screen readies in the background once it is idle, the sections most opened
+ * first, each with the pictures it shows when it opens.
+ */
+export const homeScreenPrefetches: readonly ScreenPrefetch[] = [
+  {
+    load: content.preload,
+    pictures: [
+      'assets/content_page_title.svg',
+      'assets/short_sentens_ic.svg',
+      'assets/hekayat_ic.svg',
+      'assets/dastoor_ic.svg',
+      'assets/question_ic.svg',
+      'assets/zendeginame_ic.svg',
+    ],
+  },
+  {
+    load: media.preload,
+    pictures: ['assets/media_page_title.svg', 'assets/speech_ic.svg', 'assets/image_ic.svg'],
+  },
+  { load: search.preload, pictures: [] },
+  { load: bookList.preload, pictures: ['assets/book_list_page_title.svg'] },
+  {
+    load: zekrShomar.preload,
+    pictures: [
+      'assets/zekrshomar_page_title.svg',
+      'assets/tasbih.svg',
+      'assets/tasbih_single.svg',
+      'assets/reset_ic.svg',
+    ],
+  },
+  {
+    load: compass.preload,
+    pictures: ['assets/compass_page_title.svg', 'assets/compass_pattern.svg'],
+  },
+  {
+    load: favorites.preload,
+    pictures: ['assets/favorite_page_title.svg', 'assets/filled_fav_ic.svg'],
+  },
+];

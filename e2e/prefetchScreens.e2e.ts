@@ -1,0 +1,40 @@
+import { expect, openSplash, test } from './fixtures.ts';
+
+// The sections' code chunks and the pictures they open with, as the built page names them.
+const sectionCode = /\/assets\/(ContentScreen|MediaScreen|SearchScreen|BookListScreen)-[^/]+\.js$/;
+const sectionPictures =
+  /\/assets\/(content_page_title|media_page_title|hekayat_ic|speech_ic)\.svg$/;
+const isSectionRequest = (url: string) => sectionCode.test(url) || sectionPictures.test(url);
+
+test.describe('sections are readied in the background once the home screen is shown', () => {
+  test('nothing before the home screen; afterwards the sections load untapped, once', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+
+    await openSplash(page);
+    await page.clock.runFor(1999);
+    await expect(page.locator('.splash')).toBeVisible();
+    expect(requested.filter(isSectionRequest)).toEqual([]);
+
+    await page.clock.runFor(1);
+    await expect(page.getByRole('button', { name: 'رسانه' })).toBeVisible();
+    expect(requested.filter(isSectionRequest)).toEqual([]);
+
+    await page.clock.resume();
+    for (const name of ['ContentScreen', 'MediaScreen', 'SearchScreen', 'BookListScreen']) {
+      await expect
+        .poll(() => requested.some((path) => path.startsWith(`/assets/${name}-`)))
+        .toBe(true);
+    }
+    await expect.poll(() => requested.filter((path) => sectionPictures.test(path)).length).toBe(4);
+
+    // The tap uses the module fetched in the background: its chunk is not asked for again.
+    await page.getByRole('button', { name: 'محتوا' }).click();
+    await expect(page.getByRole('button', { name: 'حکایات' })).toBeVisible();
+    expect(requested.filter((path) => /^\/assets\/ContentScreen-.+\.js$/.test(path))).toHaveLength(
+      1,
+    );
+  });
+});
