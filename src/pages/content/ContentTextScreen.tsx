@@ -69,7 +69,8 @@ export function ContentTextScreen({ data }: ContentTextScreenProps) {
           </h1>
         }
         body={
-          <div className="scroll-y reading__scroll">
+          // Focusable, so that a keyboard can scroll the text.
+          <div className="scroll-y reading__scroll" tabIndex={0}>
             <article className="reading__text" style={text.regular()}>
               {blocks.slice(0, drawn).map((block, index) => (
                 <p

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
 import { assetUrl } from './AssetImage.tsx';
 import { ChevronLeftIcon } from './icons.tsx';
@@ -19,7 +19,9 @@ export function BaseBackground({ title, body }: BaseBackgroundProps) {
     <HeaderFrame
       strip={
         <>
-          <div className="frame__title">{title}</div>
+          <div className="frame__title" {...(isHeading(title) ? {} : PAGE_HEADING)}>
+            {title}
+          </div>
           <button
             type="button"
             className="frame__back"
@@ -34,6 +36,12 @@ export function BaseBackground({ title, body }: BaseBackgroundProps) {
     />
   );
 }
+
+// Most titles are pictures; the band then stands as the page's heading for assistive technology.
+const PAGE_HEADING = { role: 'heading', 'aria-level': 1 } as const;
+
+const isHeading = (title: ReactNode) =>
+  isValidElement(title) && typeof title.type === 'string' && /^h[1-6]$/.test(title.type);
 
 export interface HeaderFrameProps {
   /** What stands on the top 120 of the band. */
@@ -51,7 +59,9 @@ export function HeaderFrame({ strip, body }: HeaderFrameProps) {
       >
         <div className="frame__strip">{strip}</div>
       </div>
-      <div className="frame__panel">{body}</div>
+      <div className="frame__panel" role="main">
+        {body}
+      </div>
     </div>
   );
 }
