@@ -310,7 +310,12 @@ test.describe('accessibility audit', () => {
               await expect.soft(top.getByRole('heading', { level: 1 })).toHaveCount(1);
             }
 
-            const audit = new AxeBuilder({ page }).include(scope).exclude('[inert]');
+            // The app has no frames; the default mode merges its results in a page of its own,
+            // which the context-wide clock of the splash screen would have to be run in too.
+            const audit = new AxeBuilder({ page })
+              .setLegacyMode()
+              .include(scope)
+              .exclude('[inert]');
             const results = screen.pausedClock
               ? await analyzeUnderPausedClock(page, audit)
               : await audit.analyze();
