@@ -118,7 +118,8 @@ test.describe('keyboard only', () => {
     const text = topPage(page).locator('.reading__text');
     await expect(text).toHaveCSS('font-size', '18px');
 
-    await tabTo(page, 'تنظیمات');
+    // The band's two controls, right to left, come before the text.
+    expect(await tabTo(page, 'تنظیمات')).toEqual(['بازگشت']);
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: 'تنظیمات' });
     await expect(sheet).toBeVisible();

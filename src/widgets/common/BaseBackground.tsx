@@ -7,13 +7,15 @@ import './BaseBackground.css';
 export interface BaseBackgroundProps {
   title: ReactNode;
   body: ReactNode;
+  /** A control at the band's far end from the back control, next to it in the focus order. */
+  action?: ReactNode;
 }
 
 /**
  * The frame of every screen below the home screen: the golden band with the title and the back
  * control, and the rounded panel that overlaps the band's lowest 40.
  */
-export function BaseBackground({ title, body }: BaseBackgroundProps) {
+export function BaseBackground({ title, body, action }: BaseBackgroundProps) {
   const navigator = useNavigator();
   return (
     <HeaderFrame
@@ -30,6 +32,7 @@ export function BaseBackground({ title, body }: BaseBackgroundProps) {
           >
             <ChevronLeftIcon />
           </button>
+          {action}
         </>
       }
       body={body}
