@@ -2,20 +2,23 @@ import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, openHome, openSplash, test } from './fixtures.ts';
 
+type Theme = 'day' | 'night';
+
 /**
  * Colours the design sets itself, kept although they fall short of the contrast the audit asks
- * for. Each is left out of the colour-contrast rule for exactly these nodes and no other rule.
+ * for. Each is left out of the colour-contrast rule for exactly these nodes, in the themes where
+ * it falls short, and no other rule.
  */
-const FIXED_COLOURS = [
+const FIXED_COLOURS: { selector: string; themes: Theme[] }[] = [
   // White on the splash's gold #EAB15D, 1.91:1; the splash never follows the settings.
-  '.splash__footer',
+  { selector: '.splash__footer', themes: ['day', 'night'] },
   // The selected search chip by day: white on its gold #EAB15D fill, 1.91:1.
-  '.search-chip[data-selected]',
-  // The compass's permission buttons: white bold labels on gold #EAB15D, 1.91:1, in both themes.
-  '.compass-request .raised-button',
+  { selector: '.search-chip[data-selected]', themes: ['day'] },
+  // The compass's permission buttons: white bold labels on gold #EAB15D, 1.91:1.
+  { selector: '.compass-request .raised-button', themes: ['day', 'night'] },
   // The dhikr count button at night: its white label on the header gold #D9A557, 2.21:1.
-  '.zekr-count-button',
-].join(', ');
+  { selector: '.zekr-count-button', themes: ['night'] },
+];
 
 interface Screen {
   name: string;
@@ -25,8 +28,11 @@ interface Screen {
   scope?: string;
   /** A sheet or drawer: a named dialog, not a page with its own landmark and heading. */
   dialog?: boolean;
-  /** Held still by Playwright's clock, which the audit's own timers then have to be run by. */
-  pausedClock?: boolean;
+  /**
+   * What Playwright's clock holds still (the splash, which leaves on a timer): the audit's own
+   * timers then have to be run by it, and this must still stand when the audit is done.
+   */
+  heldByClock?: string;
 }
 
 const favourite = (type: string, title: string, content: string) => ({
@@ -82,7 +88,7 @@ async function openReading(page: Page): Promise<void> {
 const LOCATION_AND_SENSORS = ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'];
 
 const screens: Screen[] = [
-  { name: 'splash', open: (page) => openSplash(page), pausedClock: true },
+  { name: 'splash', open: (page) => openSplash(page), heldByClock: '[data-route="/"]' },
   { name: 'home', open: (page) => openHome(page) },
   {
     name: 'drawer',
@@ -244,9 +250,18 @@ const screens: Screen[] = [
       await expect(page.getByRole('img', { name: 'قبله', exact: true })).toBeVisible();
     },
   },
+  {
+    name: 'compass, no sensor',
+    open: async (page, context) => {
+      // Granted, but nothing plays the orientation sensor: the stream falls silent.
+      await context.grantPermissions(LOCATION_AND_SENSORS);
+      await openFromHome(page, 'قبله نما');
+      await expect(page.getByText('دستگاه دارای سنسور مورد نظر نمیباشد')).toBeVisible();
+    },
+  },
 ];
 
-const themes = [
+const themes: { name: Theme; night: boolean }[] = [
   { name: 'day', night: false },
   { name: 'night', night: true },
 ];
@@ -255,8 +270,11 @@ const textSizes = [
   { name: 'large text', big: true },
 ];
 
-const isFixedColour = (page: Page, target: string) =>
-  page.locator(target).evaluate((element, selector) => element.matches(selector), FIXED_COLOURS);
+const isFixedColour = (page: Page, theme: Theme, target: string) =>
+  page.locator(target).evaluate(
+    (element, selectors) => selectors.some((selector) => element.matches(selector)),
+    FIXED_COLOURS.filter((entry) => entry.themes.includes(theme)).map((entry) => entry.selector),
+  );
 
 /**
  * Runs the audit while the page's clock stands still: its timers fire only as the clock is moved
@@ -316,16 +334,19 @@ test.describe('accessibility audit', () => {
               .setLegacyMode()
               .include(scope)
               .exclude('[inert]');
-            const results = screen.pausedClock
+            const results = screen.heldByClock
               ? await analyzeUnderPausedClock(page, audit)
               : await audit.analyze();
-            if (screen.pausedClock) await expect(page.locator(scope)).toBeVisible();
+            if (screen.heldByClock) await expect(page.locator(screen.heldByClock)).toBeVisible();
             const faults = [];
             for (const violation of results.violations) {
               if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
               for (const node of violation.nodes) {
                 const target = node.target.join(' ');
-                if (violation.id === 'color-contrast' && (await isFixedColour(page, target)))
+                if (
+                  violation.id === 'color-contrast' &&
+                  (await isFixedColour(page, theme.name, target))
+                )
                   continue;
                 faults.push({ rule: violation.id, target, summary: node.failureSummary });
               }
