@@ -168,6 +168,8 @@ export function SearchScreen() {
       }
       body={
         <div className="search-panel">
+          {/* The band holds the field in place of a title; the page still needs a heading. */}
+          <h1 className="visually-hidden">جستجو</h1>
           <div className="search-filters" role="radiogroup" aria-label="نوع محتوا">
             {filterLabels.map((label, index) => {
               const selected = index === selectedFilter;

@@ -46,11 +46,14 @@ export function SplashScreen() {
   }, [navigator]);
 
   return (
-    <div className="splash">
+    <div className="splash" role="main">
       <div className="splash__area">
         <div className="splash__layer splash__pattern" />
         <div className="splash__layer splash__glow" />
-        <AssetImage asset="assets/splash_logo.svg" alt="Lumivara" className="splash__logo" />
+        {/* Out of the flow, like the logo it holds, so the layers keep their places. */}
+        <h1 className="splash__heading">
+          <AssetImage asset="assets/splash_logo.svg" alt="Lumivara" className="splash__logo" />
+        </h1>
         <AssetImage asset="assets/splash_bottom_logo.png" className="splash__bottom-logo" />
         <p className="splash__footer" dir="rtl" style={footerStyle}>
           {SOURCE_LABEL}

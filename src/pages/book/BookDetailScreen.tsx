@@ -29,7 +29,8 @@ export function BookDetailScreen({ data }: BookDetailScreenProps) {
         </h1>
       }
       body={
-        <div className="scroll-y book-detail">
+        // Focusable, so that a keyboard can scroll a long introduction.
+        <div className="scroll-y book-detail" tabIndex={0}>
           <NetworkImage src={data.cover} className="book-detail__cover" />
           {data.title !== undefined && (
             <p className="book-detail__title" style={text(20).bold()}>

@@ -61,41 +61,42 @@ export function ContentTextScreen({ data }: ContentTextScreenProps) {
   const lineHeight = text.fontSize * text.height;
 
   return (
-    <>
-      <BaseBackground
-        title={
-          <h1 className="band-title reading__title" style={titleStyle}>
-            {data.title}
-          </h1>
-        }
-        body={
-          <div className="scroll-y reading__scroll">
-            <article className="reading__text" style={text.regular()}>
-              {blocks.slice(0, drawn).map((block, index) => (
-                <p
-                  key={index}
-                  className={
-                    block.continues ? 'reading__block reading__block--continues' : 'reading__block'
-                  }
-                  style={{
-                    containIntrinsicSize: `auto ${Math.ceil(block.text.length / charsPerLine) * lineHeight}px`,
-                  }}
-                >
-                  {block.text}
-                </p>
-              ))}
-            </article>
-          </div>
-        }
-      />
-      <button
-        type="button"
-        className="reading__settings"
-        aria-label="تنظیمات"
-        onClick={() => openSettingsSheet(navigator, data)}
-      >
-        <AssetImage asset="assets/settings_ic.svg" />
-      </button>
-    </>
+    <BaseBackground
+      title={
+        <h1 className="band-title reading__title" style={titleStyle}>
+          {data.title}
+        </h1>
+      }
+      action={
+        <button
+          type="button"
+          className="reading__settings"
+          aria-label="تنظیمات"
+          onClick={() => openSettingsSheet(navigator, data)}
+        >
+          <AssetImage asset="assets/settings_ic.svg" />
+        </button>
+      }
+      body={
+        // Focusable, so that a keyboard can scroll the text.
+        <div className="scroll-y reading__scroll" tabIndex={0}>
+          <article className="reading__text" style={text.regular()}>
+            {blocks.slice(0, drawn).map((block, index) => (
+              <p
+                key={index}
+                className={
+                  block.continues ? 'reading__block reading__block--continues' : 'reading__block'
+                }
+                style={{
+                  containIntrinsicSize: `auto ${Math.ceil(block.text.length / charsPerLine) * lineHeight}px`,
+                }}
+              >
+                {block.text}
+              </p>
+            ))}
+          </article>
+        </div>
+      }
+    />
   );
 }

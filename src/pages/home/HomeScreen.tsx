@@ -56,7 +56,9 @@ export function HomeScreen() {
             >
               <AssetImage asset="assets/menu_ic.svg" />
             </button>
-            <AssetImage asset="assets/home_title.svg" alt="Lumivara" />
+            <h1 className="home-header__title">
+              <AssetImage asset="assets/home_title.svg" alt="Lumivara" />
+            </h1>
             <button
               type="button"
               className="icon-button"

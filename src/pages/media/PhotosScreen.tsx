@@ -21,7 +21,8 @@ export function PhotosScreen() {
             // An item whose address cannot be loaded would only be an empty card.
             const photos = response.dataList.filter((item) => mediaUrl(item.cover) !== undefined);
             return (
-              <div className="scroll-y photos-grid">
+              // Focusable, so that a keyboard can scroll the photos: the cards themselves are not.
+              <div className="scroll-y photos-grid" tabIndex={0}>
                 <StaggeredGrid
                   items={photos}
                   itemKey={(item, index) => item.id ?? `#${index}`}

@@ -80,7 +80,11 @@ export function VideoPlayerScreen({ url }: VideoPlayerScreenProps) {
   }, [controller]);
 
   return (
-    <div className="video-player" dir="ltr">
+    <div className="video-player" dir="ltr" role="main">
+      {/* The player shows no title of its own; the page still needs a heading. */}
+      <h1 className="visually-hidden" dir="rtl">
+        فیلم
+      </h1>
       <div ref={picture} className="video-player__picture" data-testid="video-picture" />
       <FilmProgress controller={controller} />
       <button

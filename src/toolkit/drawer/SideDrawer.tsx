@@ -21,6 +21,7 @@ const SLIDE_MS = 250;
 export function SideDrawer({ open, onClose, label, width = 304, children }: SideDrawerProps) {
   const [mounted, setMounted] = useState(open);
   const [shown, setShown] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const opener = useRef<Element | null>(null);
 
@@ -41,6 +42,22 @@ export function SideDrawer({ open, onClose, label, width = 304, children }: Side
     return () => clearTimeout(timer);
   }, [open]);
 
+  // aria-modal keeps neither Tab nor a screen reader's cursor in: what stands beside the drawer
+  // sits out while it is open. Undone before the focus goes back to the opener (effects are torn
+  // down before the next ones run).
+  useEffect(() => {
+    const element = root.current;
+    if (!open || !mounted || !element?.parentElement) return;
+    const beside = [...element.parentElement.children].filter(
+      (other): other is HTMLElement =>
+        other !== element && other instanceof HTMLElement && !other.inert,
+    );
+    for (const other of beside) other.inert = true;
+    return () => {
+      for (const other of beside) other.inert = false;
+    };
+  }, [open, mounted]);
+
   useEffect(() => {
     if (shown) panel.current?.focus({ preventScroll: true });
   }, [shown]);
@@ -48,6 +65,7 @@ export function SideDrawer({ open, onClose, label, width = 304, children }: Side
   if (!mounted) return null;
   return (
     <div
+      ref={root}
       className="side-drawer"
       data-open={shown || undefined}
       style={{ ['--drawer-ms' as string]: `${motionDuration(SLIDE_MS)}ms` }}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
 import { assetUrl } from './AssetImage.tsx';
 import { ChevronLeftIcon } from './icons.tsx';
@@ -7,19 +7,23 @@ import './BaseBackground.css';
 export interface BaseBackgroundProps {
   title: ReactNode;
   body: ReactNode;
+  /** A control at the band's far end from the back control, next to it in the focus order. */
+  action?: ReactNode;
 }
 
 /**
  * The frame of every screen below the home screen: the golden band with the title and the back
  * control, and the rounded panel that overlaps the band's lowest 40.
  */
-export function BaseBackground({ title, body }: BaseBackgroundProps) {
+export function BaseBackground({ title, body, action }: BaseBackgroundProps) {
   const navigator = useNavigator();
   return (
     <HeaderFrame
       strip={
         <>
-          <div className="frame__title">{title}</div>
+          <div className="frame__title" {...(isHeading(title) ? {} : PAGE_HEADING)}>
+            {title}
+          </div>
           <button
             type="button"
             className="frame__back"
@@ -28,12 +32,19 @@ export function BaseBackground({ title, body }: BaseBackgroundProps) {
           >
             <ChevronLeftIcon />
           </button>
+          {action}
         </>
       }
       body={body}
     />
   );
 }
+
+// Most titles are pictures; the band then stands as the page's heading for assistive technology.
+const PAGE_HEADING = { role: 'heading', 'aria-level': 1 } as const;
+
+const isHeading = (title: ReactNode) =>
+  isValidElement(title) && typeof title.type === 'string' && /^h[1-6]$/.test(title.type);
 
 export interface HeaderFrameProps {
   /** What stands on the top 120 of the band. */
@@ -51,7 +62,9 @@ export function HeaderFrame({ strip, body }: HeaderFrameProps) {
       >
         <div className="frame__strip">{strip}</div>
       </div>
-      <div className="frame__panel">{body}</div>
+      <div className="frame__panel" role="main">
+        {body}
+      </div>
     </div>
   );
 }
