@@ -12,6 +12,7 @@ import { TextStyles } from '../utils/TextStyles.ts';
 import { AppColors } from '../utils/Colors.ts';
 import { checkCalendarService, getCurrentAppTheme } from './appState.ts';
 import { prepareScreen } from './openPage.tsx';
+import { PageErrorFrame } from './PageErrorFrame.tsx';
 
 export const APP_TITLE = 'Lumivara';
 
@@ -19,6 +20,8 @@ const routes = {
   '/': () => <SplashScreen />,
   '/mainActivity': () => prepareScreen(<HomeScreen />),
 };
+
+const renderPageError = () => <PageErrorFrame />;
 
 const snackbarText = new TextStyles(false, false, { color: AppColors.white }).regular();
 
@@ -50,7 +53,7 @@ export function MyApp() {
   return (
     <AppProviderScope value={appProvider}>
       <SnackbarHost textStyle={snackbarText}>
-        <NavigationStack routes={routes} initialRoute="/" />
+        <NavigationStack routes={routes} initialRoute="/" renderPageError={renderPageError} />
       </SnackbarHost>
     </AppProviderScope>
   );
