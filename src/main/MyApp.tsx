@@ -13,17 +13,25 @@ import { AppColors } from '../utils/Colors.ts';
 import { checkCalendarService, getCurrentAppTheme } from './appState.ts';
 import { prepareScreen } from './openPage.tsx';
 import { PageErrorFrame } from './PageErrorFrame.tsx';
+import { UpdateOffer } from './UpdateOffer.tsx';
 
 export const APP_TITLE = 'Lumivara';
 
 const routes = {
   '/': () => <SplashScreen />,
-  '/mainActivity': () => prepareScreen(<HomeScreen />),
+  '/mainActivity': () =>
+    prepareScreen(
+      <>
+        <HomeScreen />
+        <UpdateOffer />
+      </>,
+    ),
 };
 
 const renderPageError = () => <PageErrorFrame />;
 
 const snackbarText = new TextStyles(false, false, { color: AppColors.white }).regular();
+const snackbarAction = new TextStyles(false, false, { color: AppColors.accent }).bold();
 
 /** The application root: owns the settings model and the theme for the life of the app. */
 export function MyApp() {
@@ -52,7 +60,7 @@ export function MyApp() {
 
   return (
     <AppProviderScope value={appProvider}>
-      <SnackbarHost textStyle={snackbarText}>
+      <SnackbarHost textStyle={snackbarText} actionStyle={snackbarAction}>
         <NavigationStack routes={routes} initialRoute="/" renderPageError={renderPageError} />
       </SnackbarHost>
     </AppProviderScope>
