@@ -143,17 +143,22 @@ const tour: { name: string; open(page: Page): Promise<void>; pages: number }[] =
   },
 ];
 
+/** The phone's back action `count` times, down to the home screen. */
+async function goBackPages(page: Page, count: number): Promise<void> {
+  const pages = page.locator('.nav-page');
+  for (let left = count; left > 0; left--) {
+    await page.goBack();
+    // One back at a time: the next may only come once this one has closed its page.
+    await expect(pages).toHaveCount(left);
+  }
+}
+
 async function openEveryScreen(page: Page): Promise<void> {
   for (const stop of tour) {
     await test.step(stop.name, async () => {
       await stop.open(page);
       await expect(page.getByText(ERROR_TEXT)).toHaveCount(0);
-      const pages = page.locator('.nav-page');
-      for (let left = stop.pages; left > 0; left--) {
-        await page.goBack();
-        // One back at a time: the next may only come once this one has closed its page.
-        await expect(pages).toHaveCount(left);
-      }
+      await goBackPages(page, stop.pages);
       await expect(home(page)).toBeVisible();
     });
   }
@@ -178,8 +183,7 @@ test.describe('a new deploy', () => {
     await expect(page.locator('.item-card').first()).toBeVisible();
     await expect(page.getByText(UPDATE_TEXT)).toHaveCount(0);
 
-    await page.goBack();
-    await page.goBack();
+    await goBackPages(page, 2);
     await expect(page.getByText(UPDATE_TEXT)).toBeVisible();
 
     await openEveryScreen(page);
