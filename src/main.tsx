@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { initializeService } from './main/dateService.ts';
 import { MyApp } from './main/MyApp.tsx';
+import { RootErrorBoundary } from './main/RootErrorBoundary.tsx';
 import { preparePlatform } from './platform/index.ts';
 import './styles/fonts.css';
 import './styles/app.css';
@@ -15,7 +16,11 @@ async function main(): Promise<void> {
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(<MyApp />);
+  createRoot(container).render(
+    <RootErrorBoundary>
+      <MyApp />
+    </RootErrorBoundary>,
+  );
 }
 
 void main();

@@ -8,14 +8,22 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import './sw/notificationClicks.ts';
 import './sw/imageCache.ts';
+import './sw/takeUpdateOnRequest.ts';
+import { keepPreviousBuild } from './sw/previousBuild.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
 };
 
+// The build step fills in the one mention of the manifest.
+const manifest = self.__WB_MANIFEST;
+
 // The app shell (page, scripts, styles, fonts, pictures) is kept so the app opens with no network.
-precacheAndRoute(self.__WB_MANIFEST);
+precacheAndRoute(manifest);
+// Only caches of older Workbox versions; this build's precache cleans itself at activation.
 cleanupOutdatedCaches();
+// After the precache's own route, so it answers only what this build does not list.
+keepPreviousBuild(manifest);
 
 // Every in-app address is the same single page; the content server's paths are not.
 registerRoute(
@@ -24,5 +32,7 @@ registerRoute(
   }),
 );
 
-void self.skipWaiting();
+// No skipWaiting here: a new build waits for the pages of the old one (see takeUpdateOnRequest).
+// Claiming matters on the first install only, so that the first visit already works offline; on
+// an update the pages are handed over when the worker activates.
 clientsClaim();

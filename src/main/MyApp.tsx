@@ -12,15 +12,26 @@ import { TextStyles } from '../utils/TextStyles.ts';
 import { AppColors } from '../utils/Colors.ts';
 import { checkCalendarService, getCurrentAppTheme } from './appState.ts';
 import { prepareScreen } from './openPage.tsx';
+import { PageErrorFrame } from './PageErrorFrame.tsx';
+import { UpdateOffer } from './UpdateOffer.tsx';
 
 export const APP_TITLE = 'Lumivara';
 
 const routes = {
   '/': () => <SplashScreen />,
-  '/mainActivity': () => prepareScreen(<HomeScreen />),
+  '/mainActivity': () =>
+    prepareScreen(
+      <>
+        <HomeScreen />
+        <UpdateOffer />
+      </>,
+    ),
 };
 
+const renderPageError = () => <PageErrorFrame />;
+
 const snackbarText = new TextStyles(false, false, { color: AppColors.white }).regular();
+const snackbarAction = new TextStyles(false, false, { color: AppColors.accent }).bold();
 
 /** The application root: owns the settings model and the theme for the life of the app. */
 export function MyApp() {
@@ -49,8 +60,8 @@ export function MyApp() {
 
   return (
     <AppProviderScope value={appProvider}>
-      <SnackbarHost textStyle={snackbarText}>
-        <NavigationStack routes={routes} initialRoute="/" />
+      <SnackbarHost textStyle={snackbarText} actionStyle={snackbarAction}>
+        <NavigationStack routes={routes} initialRoute="/" renderPageError={renderPageError} />
       </SnackbarHost>
     </AppProviderScope>
   );

@@ -1,10 +1,10 @@
 /// <reference lib="webworker" />
-import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { cacheByteLimitPlugin } from './cacheByteLimit.ts';
 import { contentMediaOrigins, isContentImage } from './contentImages.ts';
+import { pictureAnswersOnly } from './pictureAnswer.ts';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -16,14 +16,15 @@ const MAX_AGE_SECONDS = 60 * 24 * 60 * 60;
 const origins = contentMediaOrigins(import.meta.env.VITE_API_BASE_URL, self.location.origin);
 
 // Covers, posters and photos: kept on disk and answered from there without asking the server
-// again. Only whole 200 answers are kept: an opaque answer (a picture loaded without CORS) hides
-// its status and size, and could be an error page taking up the quota.
+// again. Only whole 200 answers typed as a picture and holding bytes are kept: an opaque answer (a
+// picture loaded without CORS) hides its status and size, and a portal's login page answering 200
+// for every address must not stand in for the covers; a refused answer is asked for again.
 registerRoute(
   ({ request, url }) => isContentImage(request.destination, url, origins),
   new CacheFirst({
     cacheName: IMAGE_CACHE_NAME,
     plugins: [
-      new CacheableResponsePlugin({ statuses: [200] }),
+      pictureAnswersOnly,
       new ExpirationPlugin({
         maxEntries: MAX_ENTRIES,
         maxAgeSeconds: MAX_AGE_SECONDS,

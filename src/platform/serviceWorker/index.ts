@@ -1,3 +1,7 @@
+import { watchForUpdates } from './appUpdate.ts';
+
+export { onUpdateReady, type TakeUpdate } from './appUpdate.ts';
+
 /**
  * Registers the service worker that keeps the app shell for offline starts. Only the production
  * build has one; the development server would otherwise cache stale modules.
@@ -7,6 +11,7 @@ export function registerServiceWorker(): void {
   const register = () => {
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+      .then(watchForUpdates)
       .catch((error: unknown) => console.debug(`service worker: ${String(error)}`));
   };
   // After load, so the worker's precache does not compete with the first paint.

@@ -114,3 +114,68 @@ describe('navigation stack', () => {
     await expect.element(page.getByRole('button', { name: 'home count 0' })).toBeVisible();
   });
 });
+
+describe('a page or overlay that fails', () => {
+  function Broken(): never {
+    throw new Error('chunk missing');
+  }
+
+  function Opener() {
+    const navigator = useNavigator();
+    const [count, setCount] = useState(0);
+    return (
+      <div>
+        <button onClick={() => navigator.push(<Broken />)}>open broken page</button>
+        <button onClick={() => navigator.pushOverlay(<Broken />, { label: 'broken sheet' })}>
+          open broken sheet
+        </button>
+        <button onClick={() => setCount((n) => n + 1)}>below count {count}</button>
+      </div>
+    );
+  }
+
+  function FailedPage({ error }: { error: unknown }) {
+    const navigator = useNavigator();
+    return (
+      <div>
+        <p role="alert">failed: {String(error)}</p>
+        <button onClick={() => navigator.pop()}>leave failed page</button>
+      </div>
+    );
+  }
+
+  const mountWithErrorFrame = () =>
+    render(
+      <NavigationStack
+        routes={{ '/': () => <Opener /> }}
+        initialRoute="/"
+        renderPageError={(error) => <FailedPage error={error} />}
+      />,
+    );
+
+  it('stands the error frame in the page place; its back leads to a working page below', async () => {
+    await mountWithErrorFrame();
+    await page.getByRole('button', { name: 'below count 0' }).click();
+    await page.getByRole('button', { name: 'open broken page' }).click();
+    await expect.element(page.getByRole('alert')).toHaveTextContent('chunk missing');
+    await page.getByRole('button', { name: 'leave failed page' }).click();
+    await page.getByRole('button', { name: 'below count 1' }).click();
+    await expect.element(page.getByRole('button', { name: 'below count 2' })).toBeVisible();
+  });
+
+  it('the back action leaves a failed page too', async () => {
+    await mountWithErrorFrame();
+    await page.getByRole('button', { name: 'open broken page' }).click();
+    await expect.element(page.getByRole('alert')).toBeVisible();
+    history.back();
+    await expect.element(page.getByRole('button', { name: 'below count 0' })).toBeVisible();
+  });
+
+  it('closes a failed overlay and leaves the page under it usable', async () => {
+    await mountWithErrorFrame();
+    await page.getByRole('button', { name: 'open broken sheet' }).click();
+    await expect.poll(() => page.getByRole('dialog').query()).toBeNull();
+    await page.getByRole('button', { name: 'below count 0' }).click();
+    await expect.element(page.getByRole('button', { name: 'below count 1' })).toBeVisible();
+  });
+});

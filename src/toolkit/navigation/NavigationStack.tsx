@@ -8,6 +8,7 @@ import {
   type ReactElement,
 } from 'react';
 import { armBackTrap, installBackDispatcher } from './backAction.ts';
+import { EntryErrorBoundary } from './EntryErrorBoundary.tsx';
 import { runTopCloser } from './backHandlers.ts';
 import { motionDuration, STANDARD_EASING } from './motion.ts';
 import { NavigatorContext, RouteContext, type RouteState } from './RouteContext.ts';
@@ -32,6 +33,12 @@ interface Entry {
 export interface NavigationStackProps {
   routes: Record<string, () => ReactElement>;
   initialRoute: string;
+  /**
+   * Drawn in place of a page that failed (its code could not be fetched, or it threw); it stands in
+   * the page's place, so it should offer a way back. Without it the failed page is left empty and
+   * only the back action leaves it. A failed overlay is closed instead.
+   */
+  renderPageError?: (error: unknown) => ReactElement;
 }
 
 const PAGE_ENTER_MS = 300;
@@ -44,7 +51,7 @@ let nextId = 1;
  * kept) but are hidden from assistive technology and input; the back action closes the top
  * overlay, then a drawer of the top page, then the page.
  */
-export function NavigationStack({ routes, initialRoute }: NavigationStackProps) {
+export function NavigationStack({ routes, initialRoute, renderPageError }: NavigationStackProps) {
   const [entries, setEntries] = useState<Entry[]>(() => [
     {
       id: nextId++,
@@ -156,6 +163,7 @@ export function NavigationStack({ routes, initialRoute }: NavigationStackProps) 
             onEntered={onEntered}
             onExited={remove}
             close={markLeaving}
+            renderPageError={renderPageError}
           />
         ))}
       </div>
@@ -170,9 +178,18 @@ interface EntryViewProps {
   onEntered(entry: Entry): void;
   onExited(id: number): void;
   close(id: number): void;
+  renderPageError?: (error: unknown) => ReactElement;
 }
 
-function EntryView({ entry, isTop, covered, onEntered, onExited, close }: EntryViewProps) {
+function EntryView({
+  entry,
+  isTop,
+  covered,
+  onEntered,
+  onExited,
+  close,
+  renderPageError,
+}: EntryViewProps) {
   const ref = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -273,9 +290,27 @@ function EntryView({ entry, isTop, covered, onEntered, onExited, close }: EntryV
       aria-modal={entry.kind === 'overlay' || undefined}
       aria-label={entry.label}
     >
-      <RouteContext.Provider value={route}>{entry.element}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <EntryErrorBoundary
+          fallback={(error) =>
+            entry.kind === 'overlay' ? (
+              <CloseFailedOverlay close={route.exited} />
+            ) : (
+              (renderPageError?.(error) ?? null)
+            )
+          }
+        >
+          {entry.element}
+        </EntryErrorBoundary>
+      </RouteContext.Provider>
     </div>
   );
+}
+
+/** A sheet that failed has nothing to show and no frame to leave by: it goes at once. */
+function CloseFailedOverlay({ close }: { close(): void }) {
+  useEffect(() => close(), [close]);
+  return null;
 }
 
 function buildRoute(routes: Record<string, () => ReactElement>, name: string): ReactElement {

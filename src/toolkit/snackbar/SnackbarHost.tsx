@@ -19,10 +19,12 @@ export interface SnackbarHostProps {
   children: ReactNode;
   /** Style of the message text. */
   textStyle?: CSSProperties;
+  /** Style of an action's label. */
+  actionStyle?: CSSProperties;
 }
 
 /** Holds the app's one snackbar queue and draws its current message at the foot of the screen. */
-export function SnackbarHost({ children, textStyle }: SnackbarHostProps) {
+export function SnackbarHost({ children, textStyle, actionStyle }: SnackbarHostProps) {
   const [queue] = useState(() => new SnackbarQueue(() => motionDuration(SNACKBAR_EXIT_MS)));
   const current = useSyncExternalStore(
     (onChange) => queue.subscribe(onChange),
@@ -44,6 +46,7 @@ export function SnackbarHost({ children, textStyle }: SnackbarHostProps) {
             item={shown}
             leaving={current?.id !== shown.id}
             textStyle={textStyle}
+            actionStyle={actionStyle}
             onDismiss={() => queue.dismiss(shown.id)}
             onGone={() => setShown((value) => (value?.id === shown.id ? null : value))}
           />
@@ -63,13 +66,21 @@ interface SnackbarViewProps {
   item: SnackbarItem;
   leaving: boolean;
   textStyle?: CSSProperties;
+  actionStyle?: CSSProperties;
   onDismiss(): void;
   onGone(): void;
 }
 
 const DISMISS_DISTANCE = 24;
 
-function SnackbarView({ item, leaving, textStyle, onDismiss, onGone }: SnackbarViewProps) {
+function SnackbarView({
+  item,
+  leaving,
+  textStyle,
+  actionStyle,
+  onDismiss,
+  onGone,
+}: SnackbarViewProps) {
   const drag = useRef<{ pointerId: number; startY: number } | null>(null);
   const [offset, setOffset] = useState(0);
 
@@ -80,6 +91,8 @@ function SnackbarView({ item, leaving, textStyle, onDismiss, onGone }: SnackbarV
   }, [leaving, onGone]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // A captured pointer would take the click away from the action button.
+    if (event.target instanceof Element && event.target.closest('.snackbar__action')) return;
     drag.current = { pointerId: event.pointerId, startY: event.clientY };
     event.currentTarget.setPointerCapture(event.pointerId);
   };
@@ -112,6 +125,20 @@ function SnackbarView({ item, leaving, textStyle, onDismiss, onGone }: SnackbarV
       <span className="snackbar__text" dir="auto" style={textStyle}>
         {item.message}
       </span>
+      {item.action && (
+        <button
+          type="button"
+          className="snackbar__action"
+          style={actionStyle}
+          disabled={leaving}
+          onClick={() => {
+            onDismiss();
+            item.action?.onAction();
+          }}
+        >
+          {item.action.label}
+        </button>
+      )}
     </div>
   );
 }

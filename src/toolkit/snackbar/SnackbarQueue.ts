@@ -1,6 +1,13 @@
+export interface SnackbarAction {
+  label: string;
+  /** Runs when the action is tapped; the message goes away at the same time. */
+  onAction(): void;
+}
+
 export interface SnackbarItem {
   id: number;
   message: string;
+  action?: SnackbarAction;
 }
 
 type Listener = (current: SnackbarItem | null) => void;
@@ -22,8 +29,8 @@ export class SnackbarQueue {
 
   constructor(private readonly exitMs: () => number = () => SNACKBAR_EXIT_MS) {}
 
-  show(message: string): void {
-    this.waiting.push({ id: nextId++, message });
+  show(message: string, action?: SnackbarAction): void {
+    this.waiting.push({ id: nextId++, message, action });
     if (!this.current && this.timer === undefined) this.advance();
   }
 

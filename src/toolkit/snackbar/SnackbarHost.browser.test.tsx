@@ -1,0 +1,35 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { cleanup, render } from '../../testing/render.tsx';
+import { SnackbarHost, useSnackbar } from './SnackbarHost.tsx';
+
+afterEach(cleanup);
+
+function Shower({ onAction }: { onAction(): void }) {
+  const snackbar = useSnackbar();
+  return (
+    <>
+      <button onClick={() => snackbar.show('offer', { label: 'take', onAction })}>
+        show offer
+      </button>
+      <button onClick={() => snackbar.show('notice')}>show notice</button>
+    </>
+  );
+}
+
+describe('snackbar action', () => {
+  it('a tap on the action runs it once, and the next message follows', async () => {
+    let taps = 0;
+    await render(
+      <SnackbarHost>
+        <Shower onAction={() => taps++} />
+      </SnackbarHost>,
+    );
+    await page.getByRole('button', { name: 'show offer' }).click();
+    await page.getByRole('button', { name: 'show notice' }).click();
+    await page.getByRole('button', { name: 'take' }).click();
+    expect(taps).toBe(1);
+    await expect.element(page.getByText('notice', { exact: true })).toBeVisible();
+    await expect.poll(() => page.getByText('offer', { exact: true }).query()).toBeNull();
+  });
+});
