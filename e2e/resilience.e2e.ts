@@ -3,21 +3,40 @@ import { expect, openHome, test } from './fixtures.ts';
 
 const CONTENT_CHUNK = '**/assets/ContentScreen-*.js';
 
+interface ChunkFailures {
+  /** Fetches of the chunk by `import()` since the count was last reset. */
+  imports: number;
+  /** How many of the next imports fail. */
+  failuresLeft: number;
+}
+
 /**
- * Fails the content screen's chunk for its first `failures` fetches by `import()` (the rest go
- * through) and every fetch by the page's preload link, which would otherwise hand the module to
- * the import without it asking the network. Returns how many times the import asked.
+ * Fails the content screen's chunk for as many fetches by `import()` as `failuresLeft` says (the
+ * rest go through) and every fetch by the page's preload link, which would otherwise hand the
+ * module to the import without it asking the network.
  */
-async function failContentChunk(page: Page, failures: number): Promise<{ imports: number }> {
-  const count = { imports: 0 };
+async function failContentChunk(page: Page, failures: number): Promise<ChunkFailures> {
+  const chunk = { imports: 0, failuresLeft: failures };
   await page.route(CONTENT_CHUNK, (route) => {
     // The preload link is the document's request; the import's comes from the script.
     const fromScript = (route.request().headers().referer ?? '').endsWith('.js');
     if (!fromScript) return route.abort('connectionreset');
-    count.imports++;
-    return count.imports <= failures ? route.abort('connectionreset') : route.continue();
+    chunk.imports++;
+    if (chunk.failuresLeft <= 0) return route.continue();
+    chunk.failuresLeft--;
+    return route.abort('connectionreset');
   });
-  return count;
+  return chunk;
+}
+
+/**
+ * The home screen readies the sections' code in the background once it is idle. Waits for that
+ * fetch (failed here) and starts the count afresh, so what follows counts only a tap's fetches.
+ */
+async function afterBackgroundFetch(chunk: ChunkFailures, failures: number): Promise<void> {
+  await expect.poll(() => chunk.imports).toBeGreaterThan(0);
+  chunk.imports = 0;
+  chunk.failuresLeft = failures;
 }
 
 async function openContent(page: Page): Promise<void> {
@@ -46,14 +65,16 @@ test.describe('a screen whose code cannot be fetched', () => {
   }) => {
     const chunk = await failContentChunk(page, Infinity);
     await openHome(page);
+    await afterBackgroundFetch(chunk, Infinity);
     await openContent(page);
     await expectErrorFrameThenBack(page);
     expect(chunk.imports).toBe(2);
   });
 
   test('a fetch that fails once is tried again and the screen opens', async ({ page }) => {
-    const chunk = await failContentChunk(page, 1);
+    const chunk = await failContentChunk(page, Infinity);
     await openHome(page);
+    await afterBackgroundFetch(chunk, 1);
     await openContent(page);
     await expect(contentShown(page)).toBeVisible();
     expect(chunk.imports).toBe(2);

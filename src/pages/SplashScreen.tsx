@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useNavigator } from '../toolkit/navigation/index.ts';
 import { AppColors } from '../utils/Colors.ts';
 import { SOURCE_DOMAIN } from '../utils/appConfig.ts';
@@ -37,7 +37,9 @@ export function SplashScreen() {
 
   useEffect(fetchHomeFaces, []);
 
-  useEffect(() => {
+  // Armed in the commit that draws the splash, not a task later: the time left is measured
+  // against the moment the splash is there, and a busy main thread cannot stretch it.
+  useLayoutEffect(() => {
     // goHome: the two seconds run from the static copy's first paint, so a slow load does not
     // add the scripts' download to them. Removed before its time, the splash replaces nothing.
     const wait = splashRemainingMs(SPLASH_MS, readSplashShownAt(), performance.now());
