@@ -132,7 +132,7 @@ test.describe('with notifications refused', () => {
     expect(await shownNotifications(page)).toEqual([]);
   });
 
-  test('refused earlier, the stored flag is turned off and a tap only says why', async ({
+  test('refused earlier, the stored flag is turned off with a word why, and a tap only says why', async ({
     page,
     context,
   }) => {
@@ -144,6 +144,8 @@ test.describe('with notifications refused', () => {
     });
     const service = watchDateService(page);
     await openHome(page);
+    await expect(page.getByText(REFUSED)).toBeVisible();
+    await expect(page.getByText(REFUSED)).toBeHidden();
     const calendar = await openDrawer(page);
 
     await expect(calendar).toHaveAttribute('aria-checked', 'false');

@@ -6,7 +6,8 @@ import { localNotifications } from '../platform/notifications/index.ts';
 import { HomeScreen } from '../pages/home/HomeScreen.tsx';
 import { SplashScreen } from '../pages/SplashScreen.tsx';
 import { NavigationStack } from '../toolkit/navigation/index.ts';
-import { SnackbarHost } from '../toolkit/snackbar/SnackbarHost.tsx';
+import { SnackbarHost, useSnackbar } from '../toolkit/snackbar/SnackbarHost.tsx';
+import { NOTIFICATIONS_REFUSED_TEXT } from '../widgets/home/NavigationDrawer.tsx';
 import { ThemeStyles, type ThemeData } from '../utils/ThemeStyles.ts';
 import { TextStyles } from '../utils/TextStyles.ts';
 import { AppColors } from '../utils/Colors.ts';
@@ -41,13 +42,10 @@ export function MyApp() {
 
   useEffect(() => {
     void getCurrentAppTheme(appProvider);
-    const listener = () => {
-      setCurrentTheme(ThemeStyles.themeData(appProvider.darkTheme));
-      void checkCalendarService(appProvider, backgroundServiceHost, notifications);
-    };
+    const listener = () => setCurrentTheme(ThemeStyles.themeData(appProvider.darkTheme));
     appProvider.addListener(listener);
     return () => appProvider.removeListener(listener);
-  }, [appProvider, notifications]);
+  }, [appProvider]);
 
   // The theme lives on the document root so that the page behind every layer follows it too.
   useLayoutEffect(() => {
@@ -61,8 +59,32 @@ export function MyApp() {
   return (
     <AppProviderScope value={appProvider}>
       <SnackbarHost textStyle={snackbarText} actionStyle={snackbarAction}>
+        <CalendarServiceWatch appProvider={appProvider} notifications={notifications} />
         <NavigationStack routes={routes} initialRoute="/" renderPageError={renderPageError} />
       </SnackbarHost>
     </AppProviderScope>
   );
+}
+
+/**
+ * Runs `checkCalendarService` on every change of the settings. It sits inside the snackbar host
+ * so that a flag turned off for refused notifications can say why; its effect runs before the
+ * root's, so it already listens when the stored flags are read.
+ */
+function CalendarServiceWatch({
+  appProvider,
+  notifications,
+}: {
+  appProvider: AppProvider;
+  notifications: typeof localNotifications;
+}) {
+  const snackbar = useSnackbar();
+  useEffect(() => {
+    const onRefused = () => snackbar.show(NOTIFICATIONS_REFUSED_TEXT);
+    const listener = () =>
+      void checkCalendarService(appProvider, backgroundServiceHost, notifications, onRefused);
+    appProvider.addListener(listener);
+    return () => appProvider.removeListener(listener);
+  }, [appProvider, notifications, snackbar]);
+  return null;
 }

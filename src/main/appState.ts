@@ -25,17 +25,19 @@ export async function getCurrentAppTheme(appProvider: AppProvider): Promise<void
  * every notification and stops a running service. Decides from the flag as it is now; failures
  * leave the service as it is. A flag left on while notifications are refused (the user refused
  * them since, in the browser's site settings) is turned off: the service would tick unseen while
- * the drawer claimed the date is shown.
+ * the drawer claimed the date is shown; `onRefused` then tells the user why the switch went off.
  */
 export async function checkCalendarService(
   appProvider: AppProvider,
   host: BackgroundServiceHost,
   notifications: LocalNotifications & NotificationPermissions,
+  onRefused: () => void = () => {},
 ): Promise<void> {
   try {
     if (appProvider.calendar && notifications.permission() === 'refused') {
       // Notifies again, and that check withdraws everything and stops a running service.
       appProvider.setCalendar(false);
+      onRefused();
       return;
     }
     if (appProvider.calendar) {
