@@ -1,20 +1,42 @@
 import { resolveApiBaseUrl } from '../network/apiBaseUrl.ts';
 
+/** Where the content server's pictures come from. */
+export interface ContentImageOrigins {
+  /** The app's own origin and the content server's: their pictures are those under `/media/`. */
+  server: Set<string>;
+  /** Further media origins named at build time: every picture there is the content's. */
+  media: Set<string>;
+}
+
 /**
- * The origins whose `/media/` pictures are the content server's: the app's own, and the server's
- * when the build names one elsewhere (its pictures are then cross-origin).
+ * The origins of the content's pictures: the app's own, the content server's when the build names
+ * one elsewhere (its pictures are then cross-origin), and the build's further media origins
+ * (comma-separated origins, already checked when the app was built).
  */
 export function contentMediaOrigins(
   apiBaseUrl: string | undefined,
   appOrigin: string,
-): Set<string> {
-  const origins = new Set([appOrigin]);
+  mediaOrigins = '',
+): ContentImageOrigins {
+  const server = new Set([appOrigin]);
   const base = resolveApiBaseUrl(apiBaseUrl, `${appOrigin}/`);
-  if (base) origins.add(base.origin);
-  return origins;
+  if (base) server.add(base.origin);
+  const media = new Set<string>();
+  for (const entry of mediaOrigins.split(',')) {
+    if (entry.trim() !== '') media.add(new URL(entry.trim()).origin);
+  }
+  return { server, media };
 }
 
 /** A cover, poster or photo of the content server. */
-export function isContentImage(destination: string, url: URL, origins: Set<string>): boolean {
-  return destination === 'image' && origins.has(url.origin) && url.pathname.startsWith('/media/');
+export function isContentImage(
+  destination: string,
+  url: URL,
+  origins: ContentImageOrigins,
+): boolean {
+  if (destination !== 'image') return false;
+  return (
+    origins.media.has(url.origin) ||
+    (origins.server.has(url.origin) && url.pathname.startsWith('/media/'))
+  );
 }

@@ -13,7 +13,11 @@ const MAX_ENTRIES = 300;
 const MAX_BYTES = 60 * 1024 * 1024;
 const MAX_AGE_SECONDS = 60 * 24 * 60 * 60;
 
-const origins = contentMediaOrigins(import.meta.env.VITE_API_BASE_URL, self.location.origin);
+const origins = contentMediaOrigins(
+  import.meta.env.VITE_API_BASE_URL,
+  self.location.origin,
+  import.meta.env.VITE_MEDIA_ORIGINS,
+);
 
 // Covers, posters and photos: kept on disk and answered from there without asking the server
 // again. Only whole 200 answers typed as a picture and holding bytes are kept: an opaque answer (a
