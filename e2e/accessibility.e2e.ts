@@ -16,6 +16,9 @@ const FIXED_COLOURS: { selector: string; themes: Theme[] }[] = [
   { selector: '.search-chip[data-selected]', themes: ['day'] },
   // The compass's permission buttons: white bold labels on gold #EAB15D, 1.91:1.
   { selector: '.compass-request .raised-button', themes: ['day', 'night'] },
+  // The common error message by day: bold red #F44336 on the panel #FAF7F3, 3.44:1 at size 15
+  // (large text, 25, passes).
+  { selector: '[role="alert"] > p', themes: ['day'] },
   // The dhikr count button at night: its white label on the header gold #D9A557, 2.21:1.
   { selector: '.zekr-count-button', themes: ['night'] },
 ];
@@ -121,6 +124,15 @@ const screens: Screen[] = [
       await openFromHome(page, 'منو');
       await page.getByRole('button', { name: 'علاقه مندی ها' }).click();
       await expect(page.getByText('حکایت نگه داشته')).toBeVisible();
+    },
+  },
+  {
+    name: 'favourites, unreadable',
+    open: async (page) => {
+      await seed(page, 'FAVSTATUS', 'not json');
+      await openFromHome(page, 'منو');
+      await page.getByRole('button', { name: 'علاقه مندی ها' }).click();
+      await expect(page.getByRole('button', { name: 'بازیابی علاقه‌مندی‌ها' })).toBeVisible();
     },
   },
   { name: 'search, empty', open: openSearch },

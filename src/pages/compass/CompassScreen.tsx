@@ -7,6 +7,7 @@ import { AppColors, argb } from '../../utils/Colors.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
+import { RaisedButton } from '../../widgets/common/RaisedButton.tsx';
 import { QiblaPointer } from './QiblaPointer.tsx';
 import { useHeading } from './useHeading.ts';
 import { useQibla, type Qibla } from './useQibla.ts';
@@ -52,22 +53,15 @@ export function CompassScreen() {
         <p className="compass-request__text" style={new TextStyles(bigTexts, isDarkMode).bold()}>
           نیاز به مجوز موقعیت دستگاه!
         </p>
-        <button
-          type="button"
-          className="raised-button"
-          style={{ ...label, marginTop: 20 }}
-          onClick={requestPermission}
-        >
+        <RaisedButton style={{ ...label, marginTop: 20 }} onClick={requestPermission}>
           درخواست مجوز
-        </button>
-        <button
-          type="button"
-          className="raised-button"
+        </RaisedButton>
+        <RaisedButton
           style={{ ...label, marginTop: 16 }}
           onClick={() => void locationPermission.openAppSettings()}
         >
           باز کردن تنظیمات
-        </button>
+        </RaisedButton>
       </div>
     );
   };
@@ -160,14 +154,12 @@ function NoSensorView({ isDarkMode, bigTexts }: { isDarkMode: boolean; bigTexts:
         دستگاه دارای سنسور مورد نظر نمیباشد
       </p>
       {access === 'refused' && (
-        <button
-          type="button"
-          className="raised-button"
+        <RaisedButton
           style={{ ...label, marginTop: 20 }}
           onClick={() => void compass.requestAccess().then(checkAccess)}
         >
           درخواست مجوز
-        </button>
+        </RaisedButton>
       )}
     </div>
   );

@@ -11,6 +11,7 @@ import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { DataLoading } from '../../widgets/common/DataLoading.tsx';
 import { ErrorMessage } from '../../widgets/common/ErrorMessage.tsx';
+import { RaisedButton } from '../../widgets/common/RaisedButton.tsx';
 import { openDataPage } from '../openDataPage.tsx';
 import './FavoritesScreen.css';
 
@@ -74,14 +75,13 @@ export function FavoritesScreen() {
       return (
         <div className="centred-fill favorites-failed">
           <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />
-          <button
-            type="button"
-            className="favorites-failed__repair"
-            style={new TextStyles(bigTexts, darkTheme, { color: AppColors.white }).bold()}
+          {/* Black on the gold, so the label reads in both themes. */}
+          <RaisedButton
+            style={new TextStyles(bigTexts, darkTheme, { color: AppColors.black }).bold()}
             onClick={() => void repair()}
           >
             {REPAIR_FAVORITES_TEXT}
-          </button>
+          </RaisedButton>
         </div>
       );
     }
