@@ -1,0 +1,145 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, openHome, test } from './fixtures.ts';
+
+const ERROR_TEXT = 'درخواست به مشکل خورد.';
+const KEPT_NOTICE = 'نمایش نسخهٔ ذخیره‌شده (بدون اتصال)';
+
+/**
+ * Opens the app under its service worker: a first load installs the worker, and the app is then
+ * opened again so that the worker answers every request of the journey.
+ */
+async function openHomeUnderWorker(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await openHome(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Counts the snackbars shown from now on, each with its text. */
+async function recordSnackbars(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __snackbars: shown });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('snackbar')) {
+            shown.push(node.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const snackbarsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __snackbars: string[] }).__snackbars);
+
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await openHome(page);
+  await recordSnackbars(page);
+}
+
+async function openAnecdotes(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'محتوا' }).click();
+  await page.getByRole('button', { name: 'حکایات' }).click();
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' }).click();
+
+/** Back, page after page, to the home screen (the pages below the top are inert meanwhile). */
+async function backHome(page: Page): Promise<void> {
+  const home = page.getByRole('button', { name: 'رسانه' });
+  await expect(async () => {
+    if (!(await home.isVisible())) await back(page);
+    await expect(home).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}
+
+test.describe('offline', () => {
+  test('a list, a text, a book and the photos opened once read again with no network', async ({
+    page,
+    context,
+  }) => {
+    await openHomeUnderWorker(page);
+    await openAnecdotes(page);
+    const card = page.locator('.item-card').nth(1);
+    const title = (await card.textContent())!;
+    await card.click();
+    const text = (await page.locator('.reading__text').textContent())!;
+    expect(text.length).toBeGreaterThan(0);
+    await backHome(page);
+
+    await page.getByRole('button', { name: 'معرفی کتاب' }).click();
+    const book = page.locator('.book-tile').nth(1);
+    const bookTitle = (await book.getAttribute('aria-label'))!;
+    await book.click();
+    await expect(page.locator('.book-detail__cover')).toHaveAttribute('data-phase', 'loaded');
+    await backHome(page);
+
+    await page.getByRole('button', { name: 'رسانه' }).click();
+    await page.getByRole('button', { name: 'تصاویر' }).click();
+    const photos = page.locator('.photo-card img');
+    await expect(photos.first()).toHaveAttribute('data-phase', 'loaded');
+    const photoCount = await photos.count();
+    await expect(page.locator('.photo-card img[data-phase="loaded"]')).toHaveCount(photoCount);
+
+    await goOffline(context, page);
+    await openAnecdotes(page);
+    await page.locator('.item-card', { hasText: title }).click();
+    await expect(page.locator('.reading__text')).toHaveText(text);
+    await expect(page.getByText(KEPT_NOTICE)).toBeVisible();
+    await backHome(page);
+
+    await page.getByRole('button', { name: 'معرفی کتاب' }).click();
+    await page.locator(`.book-tile[aria-label="${bookTitle}"]`).click();
+    await expect(page.locator('.book-detail__title')).toHaveText(bookTitle);
+    await expect(page.locator('.book-detail__content')).not.toBeEmpty();
+    await expect(page.locator('.book-detail__cover')).toHaveAttribute('data-phase', 'loaded');
+    await backHome(page);
+
+    await page.getByRole('button', { name: 'رسانه' }).click();
+    await page.getByRole('button', { name: 'تصاویر' }).click();
+    await expect(page.locator('.photo-card img[data-phase="loaded"]')).toHaveCount(photoCount);
+
+    // Once for each of the three screens that showed a kept list, and never twice for one.
+    await expect.poll(() => snackbarsShown(page)).toEqual([KEPT_NOTICE, KEPT_NOTICE, KEPT_NOTICE]);
+  });
+
+  test('a login page answered in place of a list does not replace the kept one', async ({
+    page,
+    context,
+  }) => {
+    await openHomeUnderWorker(page);
+    await openAnecdotes(page);
+    const first = (await page.locator('.item-card').first().textContent())!;
+    await back(page);
+
+    // A captive portal: the address answers 200 with its own page.
+    await context.route('**/api/2.php', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>ورود</title><form>login</form>',
+      }),
+    );
+    await page.getByRole('button', { name: 'حکایات' }).click();
+    await expect(page.getByText(ERROR_TEXT)).toBeVisible();
+    await context.unrouteAll();
+
+    await goOffline(context, page);
+    await openAnecdotes(page);
+    await expect(page.locator('.item-card').first()).toHaveText(first);
+    await expect(page.getByText(KEPT_NOTICE)).toBeVisible();
+  });
+
+  test('with no kept copy, a list shows the error message', async ({ page, context }) => {
+    await openHomeUnderWorker(page);
+    await goOffline(context, page);
+    await openAnecdotes(page);
+    await expect(page.getByText(ERROR_TEXT)).toBeVisible();
+    await expect(page.locator('.item-card')).toHaveCount(0);
+    expect(await snackbarsShown(page)).toEqual([]);
+  });
+});
