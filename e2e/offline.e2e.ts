@@ -46,6 +46,13 @@ async function openAnecdotes(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'حکایات' }).click();
 }
 
+function seconds(label: string): number {
+  return label.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+}
+
+const keptSpeeches = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('lumivara-speeches')).keys()).length);
+
 const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' }).click();
 
 /** Back, page after page, to the home screen (the pages below the top are inert meanwhile). */
@@ -141,5 +148,45 @@ test.describe('offline', () => {
     await expect(page.getByText(ERROR_TEXT)).toBeVisible();
     await expect(page.locator('.item-card')).toHaveCount(0);
     expect(await snackbarsShown(page)).toEqual([]);
+  });
+
+  test('a speech played once plays and seeks with no network', async ({ page, context }) => {
+    await openHomeUnderWorker(page);
+    await page.getByRole('button', { name: 'رسانه' }).click();
+    await page.getByRole('button', { name: 'سخنرانی صوتی' }).click();
+    const row = page.locator('.sound-row').first();
+    const title = (await row.locator('.sound-row__title').textContent())!;
+    await row.getByRole('button').click();
+    const sheet = page.getByRole('dialog', { name: title });
+    await expect(sheet.getByRole('button', { name: 'توقف' })).toBeVisible();
+    // Kept in the background while it plays.
+    await expect.poll(() => keptSpeeches(page)).toBe(1);
+    await sheet.getByRole('button', { name: 'بستن' }).click();
+    await expect(sheet).toBeHidden();
+
+    await goOffline(context, page);
+    const answers: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/media/voice/')) {
+        answers.push(`${response.status()} ${response.fromServiceWorker() ? 'kept' : 'network'}`);
+      }
+    });
+    await page.getByRole('button', { name: 'رسانه' }).click();
+    await page.getByRole('button', { name: 'سخنرانی صوتی' }).click();
+    await page.locator('.sound-row', { hasText: title }).getByRole('button').click();
+    const elapsed = sheet.getByTestId('sound-elapsed');
+    const total = sheet.getByTestId('sound-total');
+    await expect(total).not.toHaveText('0:00');
+    await expect(sheet.getByRole('button', { name: 'توقف' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'توقف' }).click();
+
+    const half = Math.floor(seconds((await total.textContent())!) / 2);
+    const bar = (await sheet.getByRole('slider').boundingBox())!;
+    await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await expect.poll(async () => seconds((await elapsed.textContent())!)).toBe(half);
+    await sheet.getByRole('button', { name: 'پخش' }).click();
+    await expect.poll(async () => seconds((await elapsed.textContent())!)).toBeGreaterThan(half);
+    expect(answers.length).toBeGreaterThan(0);
+    expect(new Set(answers)).toEqual(new Set(['206 kept']));
   });
 });

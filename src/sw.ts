@@ -9,6 +9,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 import './sw/notificationClicks.ts';
 import './sw/imageCache.ts';
 import './sw/contentCache.ts';
+import './sw/speechCache.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
