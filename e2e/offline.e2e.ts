@@ -62,12 +62,15 @@ async function backHome(page: Page): Promise<void> {
     if (!(await home.isVisible())) await back(page);
     await expect(home).toBeVisible({ timeout: 1000 });
   }).toPass();
+  // Pages slide away before they leave; the next one opened must not meet one still leaving.
+  await expect(page.locator('.nav-page')).toHaveCount(1);
 }
 
 test.describe('offline', () => {
   test('a list, a text, a book and the photos opened once read again with no network', async ({
     page,
     context,
+    request,
   }) => {
     await openHomeUnderWorker(page);
     await openAnecdotes(page);
@@ -87,9 +90,8 @@ test.describe('offline', () => {
 
     await page.getByRole('button', { name: 'رسانه' }).click();
     await page.getByRole('button', { name: 'تصاویر' }).click();
-    const photos = page.locator('.photo-card img');
-    await expect(photos.first()).toHaveAttribute('data-phase', 'loaded');
-    const photoCount = await photos.count();
+    // The sample gallery is short enough for every photo to load.
+    const photoCount = ((await (await request.get('/api/9.php')).json()) as unknown[][])[0]!.length;
     await expect(page.locator('.photo-card img[data-phase="loaded"]')).toHaveCount(photoCount);
 
     await goOffline(context, page);
@@ -188,5 +190,47 @@ test.describe('offline', () => {
     await expect.poll(async () => seconds((await elapsed.textContent())!)).toBeGreaterThan(half);
     expect(answers.length).toBeGreaterThan(0);
     expect(new Set(answers)).toEqual(new Set(['206 kept']));
+  });
+
+  test('favourites of a text, a book and a played speech open with no network', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const first = async (kind: string) =>
+      (
+        (await (await request.get(`/api/${kind}.php`)).json()) as [Record<string, string | null>[]]
+      )[0][0]!;
+    const [text, book, speech] = await Promise.all([first('2'), first('11'), first('8')]);
+    await page.addInitScript(
+      (stored) => {
+        if (localStorage.getItem('FAVSTATUS') === null) localStorage.setItem('FAVSTATUS', stored);
+      },
+      JSON.stringify([text, book, speech]),
+    );
+    const openFavorite = async (title: string) => {
+      await page.getByRole('button', { name: 'منو' }).click();
+      await page.getByRole('button', { name: 'علاقه مندی ها' }).click();
+      await page.locator('.favorite-row', { hasText: title }).click();
+    };
+    const sheet = page.getByRole('dialog', { name: speech.title! });
+
+    await openHomeUnderWorker(page);
+    await openFavorite(book.title!);
+    await expect(page.locator('.book-detail__cover')).toHaveAttribute('data-phase', 'loaded');
+    await backHome(page);
+    await openFavorite(speech.title!);
+    await expect(sheet.getByRole('button', { name: 'توقف' })).toBeVisible();
+    await expect.poll(() => keptSpeeches(page)).toBe(1);
+
+    await goOffline(context, page);
+    await openFavorite(text.title!);
+    await expect(page.locator('.reading__text')).toContainText(text.content!.split('\n')[0]!);
+    await backHome(page);
+    await openFavorite(book.title!);
+    await expect(page.locator('.book-detail__cover')).toHaveAttribute('data-phase', 'loaded');
+    await backHome(page);
+    await openFavorite(speech.title!);
+    await expect(sheet.getByTestId('sound-elapsed')).not.toHaveText('0:00');
   });
 });
