@@ -10,6 +10,7 @@ import './sw/notificationClicks.ts';
 import './sw/imageCache.ts';
 import './sw/contentCache.ts';
 import './sw/speechCache.ts';
+import './sw/quotaRelief.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
