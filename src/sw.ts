@@ -11,6 +11,7 @@ import './sw/imageCache.ts';
 import './sw/contentCache.ts';
 import './sw/speechCache.ts';
 import './sw/quotaRelief.ts';
+import './sw/periodicDate.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
