@@ -20,6 +20,7 @@ const benches: Record<string, Bench | undefined> = {
   startup: benchStartup,
   list: await optional('list.ts', 'benchList'),
   gallery: await optional('gallery.ts', 'benchGallery'),
+  offline: await optional('offline.ts', 'benchOffline'),
 };
 
 const wanted = process.argv.slice(2);
