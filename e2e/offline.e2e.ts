@@ -143,6 +143,35 @@ test.describe('offline', () => {
     await expect(page.getByText(KEPT_NOTICE)).toBeVisible();
   });
 
+  test('a server slower than the time limit gives way to the kept copy', async ({
+    page,
+    context,
+  }) => {
+    await openHomeUnderWorker(page);
+    await openAnecdotes(page);
+    const first = (await page.locator('.item-card').first().textContent())!;
+    await back(page);
+
+    // Well past the worker's 4 s: a link that connects but does not deliver.
+    let release = () => {};
+    await context.route('**/api/2.php', async (route) => {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, 30_000);
+        release = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      await route.continue().catch(() => {});
+    });
+    await recordSnackbars(page);
+    await page.getByRole('button', { name: 'حکایات' }).click();
+    await expect(page.locator('.item-card').first()).toHaveText(first);
+    await expect(page.getByText(KEPT_NOTICE)).toBeVisible();
+    expect(await snackbarsShown(page)).toEqual([KEPT_NOTICE]);
+    release();
+  });
+
   test('with no kept copy, a list shows the error message', async ({ page, context }) => {
     await openHomeUnderWorker(page);
     await goOffline(context, page);
