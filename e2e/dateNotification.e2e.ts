@@ -160,3 +160,66 @@ test.describe('with notifications refused', () => {
     expect(service.created).toBe(0);
   });
 });
+
+test.describe('with every page of the app closed', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['notifications']);
+  });
+
+  test("a periodic sync shows today's date; with the calendar off it shows nothing", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await openHome(page);
+    const calendar = await openDrawer(page);
+    await calendar.click();
+    await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+
+    // A page of the origin that is not the app, to look at the notifications from.
+    const onlooker = await context.newPage();
+    await onlooker.goto('/media/voice/01.mp3');
+    const cdp = await context.newCDPSession(onlooker);
+    const registrations: string[] = [];
+    cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations: updated }) => {
+      for (const { registrationId, isDeleted } of updated) {
+        if (!isDeleted) registrations.push(registrationId);
+      }
+    });
+    await cdp.send('ServiceWorker.enable');
+    await expect.poll(() => registrations.length).toBeGreaterThan(0);
+    const sync = () =>
+      cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', {
+        origin: new URL(baseURL!).origin,
+        registrationId: registrations[0]!,
+        tag: 'lumivara-date',
+      });
+
+    await page.goto('about:blank');
+    await onlooker.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      for (const shown of await registration.getNotifications()) shown.close();
+    });
+    await expect.poll(() => shownNotifications(onlooker)).toEqual([]);
+    const before = solarHijriToday();
+    await sync();
+    await expectOneDateNotification(onlooker, before, true);
+
+    // Turned off in a page, then closed again: the next sync leaves the tray empty.
+    await openHome(page);
+    await (await openDrawer(page)).click();
+    await expect.poll(() => shownNotifications(onlooker)).toEqual([]);
+    await expect
+      .poll(() =>
+        onlooker.evaluate(async () =>
+          (await caches.open('lumivara-settings')).keys().then((k) => k.length),
+        ),
+      )
+      .toBe(0);
+    await page.goto('about:blank');
+    await sync();
+    await expect.poll(() => shownNotifications(onlooker)).toEqual([]);
+  });
+});

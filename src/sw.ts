@@ -10,6 +10,10 @@ import './sw/notificationClicks.ts';
 import './sw/imageCache.ts';
 import './sw/takeUpdateOnRequest.ts';
 import { keepPreviousBuild } from './sw/previousBuild.ts';
+import './sw/contentCache.ts';
+import './sw/speechCache.ts';
+import './sw/quotaRelief.ts';
+import './sw/periodicDate.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;

@@ -21,6 +21,7 @@ const benches: Record<string, Bench | undefined> = {
   list: await optional('list.ts', 'benchList'),
   gallery: await optional('gallery.ts', 'benchGallery'),
   firstOpen: await optional('firstOpen.ts', 'benchFirstOpen'),
+  offline: await optional('offline.ts', 'benchOffline'),
 };
 
 const wanted = process.argv.slice(2);

@@ -1,4 +1,5 @@
 import type { AppProvider } from '../models/AppProvider.ts';
+import { dateRefresh } from '../platform/dateRefresh/index.ts';
 import type { BackgroundServiceHost } from '../platform/backgroundService/index.ts';
 import type {
   LocalNotifications,
@@ -40,6 +41,7 @@ export async function checkCalendarService(
       onRefused();
       return;
     }
+    dateRefresh.follow(appProvider.calendar);
     if (appProvider.calendar) {
       if (!(await host.isRunning())) await host.startService();
     } else {

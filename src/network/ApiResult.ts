@@ -6,7 +6,12 @@ import type { NetworkResponse } from '../models/NetworkResponse.ts';
  * shape), and never an empty list for either.
  */
 export type ApiResult =
-  | { readonly kind: 'response'; readonly response: NetworkResponse }
+  | {
+      readonly kind: 'response';
+      readonly response: NetworkResponse;
+      /** Set when the network failed and the answer is the copy kept on the device. */
+      readonly keptCopy?: true;
+    }
   | { readonly kind: 'noResponse' }
   | { readonly kind: 'failure'; readonly error: Error };
 

@@ -28,15 +28,19 @@ export function contentMediaOrigins(
   return { server, media };
 }
 
+/** A picture, speech or film of the content server or of a media origin of the build. */
+export function isContentMedia(url: URL, origins: ContentImageOrigins): boolean {
+  return (
+    origins.media.has(url.origin) ||
+    (origins.server.has(url.origin) && url.pathname.startsWith('/media/'))
+  );
+}
+
 /** A cover, poster or photo of the content server. */
 export function isContentImage(
   destination: string,
   url: URL,
   origins: ContentImageOrigins,
 ): boolean {
-  if (destination !== 'image') return false;
-  return (
-    origins.media.has(url.origin) ||
-    (origins.server.has(url.origin) && url.pathname.startsWith('/media/'))
-  );
+  return destination === 'image' && isContentMedia(url, origins);
 }

@@ -1,5 +1,6 @@
 import { NetworkData, WireFormatError } from '../models/NetworkResponse.ts';
 import { type PreferenceStore, preferences } from '../platform/preferences/index.ts';
+import { storage } from '../platform/storage/index.ts';
 
 export const THEME_STATUS = 'THEMESTATUS';
 export const BIG_TEXT = 'BIG_TXT';
@@ -135,6 +136,7 @@ export class ThemePreference {
       const text = store.getString(FAV_STATUS);
       const list = text === undefined ? [] : parseStoredList(text);
       list.push(item.toJson());
+      storage.requestPersistence();
       return writeFavorites(store, list);
     });
   }

@@ -5,15 +5,13 @@ import type {
   NotificationPermission,
   NotificationPermissions,
 } from './types.ts';
+import { notificationTag } from './tag.ts';
+
+export { notificationTag } from './tag.ts';
 
 // Web notifications belong to the service worker registration: `new Notification()` throws on
 // Android Chrome, and only the registration's notifications outlive the page. They are reached
 // from the page alone; a dedicated worker has no `navigator.serviceWorker` (see relayed.ts).
-
-/** The tag that stands for `id`: a showing under the same tag replaces the previous one. */
-export function notificationTag(id: number): string {
-  return `lumivara-${id}`;
-}
 
 // `renotify` is still Chromium-only, so the DOM typings leave it out.
 type WebNotificationOptions = NotificationOptions & { renotify?: boolean };

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import type { NetworkResponse } from '../../models/NetworkResponse.ts';
 import type { ApiResult } from '../../network/ApiService.ts';
+import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import { DataLoading } from './DataLoading.tsx';
 import { ErrorMessage } from './ErrorMessage.tsx';
 
@@ -33,7 +34,22 @@ export interface ServerContentProps {
 export function ServerContent({ future, children }: ServerContentProps) {
   const { darkTheme, bigTexts } = useAppProvider();
   const result = usePendingResult(future);
+  useKeptCopyNotice(result);
   if (result === undefined) return <DataLoading />;
   if (result.kind !== 'response') return <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />;
   return children(result.response);
+}
+
+export const KEPT_COPY_MESSAGE = 'نمایش نسخهٔ ذخیره‌شده (بدون اتصال)';
+
+/** Says once per screen opening that the answer shown is the kept copy, as the network failed. */
+function useKeptCopyNotice(result: ApiResult | undefined): void {
+  const snackbar = useSnackbar();
+  const told = useRef(false);
+  const kept = result?.kind === 'response' && result.keptCopy === true;
+  useEffect(() => {
+    if (!kept || told.current) return;
+    told.current = true;
+    snackbar.show(KEPT_COPY_MESSAGE);
+  }, [kept, snackbar]);
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import { audio, type AudioPlayer } from '../../platform/audio/index.ts';
+import { offlineMedia } from '../../platform/offlineMedia/index.ts';
 import { mediaSession, type MediaSessionClaim } from '../../platform/mediaSession/index.ts';
 import type { NavigatorHandle } from '../../toolkit/navigation/index.ts';
 import { useRoute } from '../../toolkit/navigation/index.ts';
@@ -87,6 +88,7 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
       if (url === undefined) throw new Error('the speech has no usable address');
       await audioPlayer.setUrl(url);
       if (released) return;
+      offlineMedia.keepSpeech(url);
       unsubscribes.push(
         audioPlayer.positionStream.listen((report) => {
           position = report;

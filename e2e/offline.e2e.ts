@@ -1,0 +1,265 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, openHome, test } from './fixtures.ts';
+
+const ERROR_TEXT = 'درخواست به مشکل خورد.';
+const KEPT_NOTICE = 'نمایش نسخهٔ ذخیره‌شده (بدون اتصال)';
+
+/**
+ * Opens the app under its service worker: a first load installs the worker, and the app is then
+ * opened again so that the worker answers every request of the journey.
+ */
+async function openHomeUnderWorker(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await openHome(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Counts the snackbars shown from now on, each with its text. */
+async function recordSnackbars(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    Object.assign(window, { __snackbars: shown });
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('snackbar')) {
+            shown.push(node.textContent ?? '');
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const snackbarsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __snackbars: string[] }).__snackbars);
+
+async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await openHome(page);
+  await recordSnackbars(page);
+}
+
+async function openAnecdotes(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'محتوا' }).click();
+  await page.getByRole('button', { name: 'حکایات' }).click();
+}
+
+function seconds(label: string): number {
+  return label.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+}
+
+const keptSpeeches = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('lumivara-speeches')).keys()).length);
+
+const back = (page: Page) => page.getByRole('button', { name: 'بازگشت' }).click();
+
+/** Back, page after page, to the home screen (the pages below the top are inert meanwhile). */
+async function backHome(page: Page): Promise<void> {
+  const home = page.getByRole('button', { name: 'رسانه' });
+  await expect(async () => {
+    if (!(await home.isVisible())) await back(page);
+    await expect(home).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  // Pages slide away before they leave; the next one opened must not meet one still leaving.
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+}
+
+test.describe('offline', () => {
+  test('a list, a text, a book and the photos opened once read again with no network', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await openHomeUnderWorker(page);
+    await openAnecdotes(page);
+    const card = page.locator('.item-card').nth(1);
+    const title = (await card.textContent())!;
+    await card.click();
+    const text = (await page.locator('.reading__text').textContent())!;
+    expect(text.length).toBeGreaterThan(0);
+    await backHome(page);
+
+    await page.getByRole('button', { name: 'معرفی کتاب' }).click();
+    const book = page.locator('.book-tile').nth(1);
+    const bookTitle = (await book.getAttribute('aria-label'))!;
+    await book.click();
+    await expect(page.locator('.book-detail__cover')).toHaveAttribute('data-phase', 'loaded');
+    await backHome(page);
+
+    await page.getByRole('button', { name: 'رسانه' }).click();
+    await page.getByRole('button', { name: 'تصاویر' }).click();
+    // The sample gallery is short enough for every photo to load.
+    const photoCount = ((await (await request.get('/api/9.php')).json()) as unknown[][])[0]!.length;
+    await expect(page.locator('.photo-card img[data-phase="loaded"]')).toHaveCount(photoCount);
+
+    await goOffline(context, page);
+    await openAnecdotes(page);
+    await page.locator('.item-card', { hasText: title }).click();
+    await expect(page.locator('.reading__text')).toHaveText(text);
+    await expect(page.getByText(KEPT_NOTICE)).toBeVisible();
+    await backHome(page);
+
+    await page.getByRole('button', { name: 'معرفی کتاب' }).click();
+    await page.locator(`.book-tile[aria-label="${bookTitle}"]`).click();
+    await expect(page.locator('.book-detail__title')).toHaveText(bookTitle);
+    await expect(page.locator('.book-detail__content')).not.toBeEmpty();
+    await expect(page.locator('.book-detail__cover')).toHaveAttribute('data-phase', 'loaded');
+    await backHome(page);
+
+    await page.getByRole('button', { name: 'رسانه' }).click();
+    await page.getByRole('button', { name: 'تصاویر' }).click();
+    await expect(page.locator('.photo-card img[data-phase="loaded"]')).toHaveCount(photoCount);
+
+    // Once for each of the three screens that showed a kept list, and never twice for one.
+    await expect.poll(() => snackbarsShown(page)).toEqual([KEPT_NOTICE, KEPT_NOTICE, KEPT_NOTICE]);
+  });
+
+  test('a login page answered in place of a list does not replace the kept one', async ({
+    page,
+    context,
+  }) => {
+    await openHomeUnderWorker(page);
+    await openAnecdotes(page);
+    const first = (await page.locator('.item-card').first().textContent())!;
+    await back(page);
+
+    // A captive portal: the address answers 200 with its own page.
+    await context.route('**/api/2.php', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><title>ورود</title><form>login</form>',
+      }),
+    );
+    await page.getByRole('button', { name: 'حکایات' }).click();
+    await expect(page.getByText(ERROR_TEXT)).toBeVisible();
+    await context.unrouteAll();
+
+    await goOffline(context, page);
+    await openAnecdotes(page);
+    await expect(page.locator('.item-card').first()).toHaveText(first);
+    await expect(page.getByText(KEPT_NOTICE)).toBeVisible();
+  });
+
+  test('a server slower than the time limit gives way to the kept copy', async ({
+    page,
+    context,
+  }) => {
+    await openHomeUnderWorker(page);
+    await openAnecdotes(page);
+    const first = (await page.locator('.item-card').first().textContent())!;
+    await back(page);
+
+    // Well past the worker's 4 s: a link that connects but does not deliver.
+    let release = () => {};
+    await context.route('**/api/2.php', async (route) => {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, 30_000);
+        release = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      await route.continue().catch(() => {});
+    });
+    await recordSnackbars(page);
+    await page.getByRole('button', { name: 'حکایات' }).click();
+    await expect(page.locator('.item-card').first()).toHaveText(first);
+    await expect(page.getByText(KEPT_NOTICE)).toBeVisible();
+    expect(await snackbarsShown(page)).toEqual([KEPT_NOTICE]);
+    release();
+  });
+
+  test('with no kept copy, a list shows the error message', async ({ page, context }) => {
+    await openHomeUnderWorker(page);
+    await goOffline(context, page);
+    await openAnecdotes(page);
+    await expect(page.getByText(ERROR_TEXT)).toBeVisible();
+    await expect(page.locator('.item-card')).toHaveCount(0);
+    expect(await snackbarsShown(page)).toEqual([]);
+  });
+
+  test('a speech played once plays and seeks with no network', async ({ page, context }) => {
+    await openHomeUnderWorker(page);
+    await page.getByRole('button', { name: 'رسانه' }).click();
+    await page.getByRole('button', { name: 'سخنرانی صوتی' }).click();
+    const row = page.locator('.sound-row').first();
+    const title = (await row.locator('.sound-row__title').textContent())!;
+    await row.getByRole('button').click();
+    const sheet = page.getByRole('dialog', { name: title });
+    await expect(sheet.getByRole('button', { name: 'توقف' })).toBeVisible();
+    // Kept in the background while it plays.
+    await expect.poll(() => keptSpeeches(page)).toBe(1);
+    await sheet.getByRole('button', { name: 'بستن' }).click();
+    await expect(sheet).toBeHidden();
+
+    await goOffline(context, page);
+    const answers: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/media/voice/')) {
+        answers.push(`${response.status()} ${response.fromServiceWorker() ? 'kept' : 'network'}`);
+      }
+    });
+    await page.getByRole('button', { name: 'رسانه' }).click();
+    await page.getByRole('button', { name: 'سخنرانی صوتی' }).click();
+    await page.locator('.sound-row', { hasText: title }).getByRole('button').click();
+    const elapsed = sheet.getByTestId('sound-elapsed');
+    const total = sheet.getByTestId('sound-total');
+    await expect(total).not.toHaveText('0:00');
+    await expect(sheet.getByRole('button', { name: 'توقف' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'توقف' }).click();
+
+    const half = Math.floor(seconds((await total.textContent())!) / 2);
+    const bar = (await sheet.getByRole('slider').boundingBox())!;
+    await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await expect.poll(async () => seconds((await elapsed.textContent())!)).toBe(half);
+    await sheet.getByRole('button', { name: 'پخش' }).click();
+    await expect.poll(async () => seconds((await elapsed.textContent())!)).toBeGreaterThan(half);
+    expect(answers.length).toBeGreaterThan(0);
+    expect(new Set(answers)).toEqual(new Set(['206 kept']));
+  });
+
+  test('favourites of a text, a book and a played speech open with no network', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const first = async (kind: string) =>
+      (
+        (await (await request.get(`/api/${kind}.php`)).json()) as [Record<string, string | null>[]]
+      )[0][0]!;
+    const [text, book, speech] = await Promise.all([first('2'), first('11'), first('8')]);
+    await page.addInitScript(
+      (stored) => {
+        if (localStorage.getItem('FAVSTATUS') === null) localStorage.setItem('FAVSTATUS', stored);
+      },
+      JSON.stringify([text, book, speech]),
+    );
+    const openFavorite = async (title: string) => {
+      await page.getByRole('button', { name: 'منو' }).click();
+      await page.getByRole('button', { name: 'علاقه مندی ها' }).click();
+      await page.locator('.favorite-row', { hasText: title }).click();
+    };
+    const sheet = page.getByRole('dialog', { name: speech.title! });
+
+    await openHomeUnderWorker(page);
+    await openFavorite(book.title!);
+    await expect(page.locator('.book-detail__cover')).toHaveAttribute('data-phase', 'loaded');
+    await backHome(page);
+    await openFavorite(speech.title!);
+    await expect(sheet.getByRole('button', { name: 'توقف' })).toBeVisible();
+    await expect.poll(() => keptSpeeches(page)).toBe(1);
+
+    await goOffline(context, page);
+    await openFavorite(text.title!);
+    await expect(page.locator('.reading__text')).toContainText(text.content!.split('\n')[0]!);
+    await backHome(page);
+    await openFavorite(book.title!);
+    await expect(page.locator('.book-detail__cover')).toHaveAttribute('data-phase', 'loaded');
+    await backHome(page);
+    await openFavorite(speech.title!);
+    await expect(sheet.getByTestId('sound-elapsed')).not.toHaveText('0:00');
+  });
+});
