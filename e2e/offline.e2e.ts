@@ -116,7 +116,7 @@ test.describe('offline', () => {
     await expect.poll(() => snackbarsShown(page)).toEqual([KEPT_NOTICE, KEPT_NOTICE, KEPT_NOTICE]);
   });
 
-  test('a login page answered in place of a list does not replace the kept one', async ({
+  test('a login page answered in place of a list gives way to the kept one and does not replace it', async ({
     page,
     context,
   }) => {
@@ -134,7 +134,9 @@ test.describe('offline', () => {
       }),
     );
     await page.getByRole('button', { name: 'حکایات' }).click();
-    await expect(page.getByText(ERROR_TEXT)).toBeVisible();
+    await expect(page.locator('.item-card').first()).toHaveText(first);
+    await expect(page.getByText(KEPT_NOTICE)).toBeVisible();
+    await back(page);
     await context.unrouteAll();
 
     await goOffline(context, page);

@@ -5,7 +5,7 @@ import { NetworkFirst } from 'workbox-strategies';
 import { resolveApiBaseUrl } from '../network/apiBaseUrl.ts';
 import { KEPT_COPY_HEADER } from '../network/keptCopy.ts';
 import { isContentListUrl } from './contentListUrl.ts';
-import { isGoodWireAnswer } from './wireAnswer.ts';
+import { isGoodWireAnswer, isJsonType } from './wireAnswer.ts';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -23,6 +23,23 @@ const apiBase = resolveApiBaseUrl(import.meta.env.VITE_API_BASE_URL, `${self.loc
 
 const keepOnlyGoodAnswers: WorkboxPlugin = {
   cacheWillUpdate: async ({ response }) => ((await isGoodWireAnswer(response)) ? response : null),
+};
+
+/**
+ * An answer that cannot be content (an error status, a captive portal's page) counts as no
+ * network when a kept copy is there: the reader gets the copy, not the error message. With no
+ * copy the answer goes through as it came, and the screen says the request failed.
+ */
+const keptCopyOverBadAnswer: WorkboxPlugin = {
+  fetchDidSucceed: async ({ request, response }) => {
+    if (response.status === 200 && isJsonType(response)) return response;
+    const kept = await self.caches.match(request, {
+      cacheName: CONTENT_CACHE_NAME,
+      ignoreVary: true,
+    });
+    if (!kept) return response;
+    throw new Error(`content: ${request.url} answered ${response.status}; the kept copy stands`);
+  },
 };
 
 // The page has to be able to tell a kept copy from a fresh answer, to say so once.
@@ -54,7 +71,7 @@ if (apiBase) {
       networkTimeoutSeconds: NETWORK_TIME_LIMIT_SECONDS,
       // The kept copy is matched by address only: a header in Vary must not hide it offline.
       matchOptions: { ignoreVary: true },
-      plugins: [keepOnlyGoodAnswers, markKeptCopy],
+      plugins: [keptCopyOverBadAnswer, keepOnlyGoodAnswers, markKeptCopy],
     }),
   );
 }

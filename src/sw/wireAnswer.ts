@@ -7,13 +7,17 @@ import { NetworkResponse } from '../models/NetworkResponse.ts';
  * clone, so the answer itself stays usable.
  */
 export async function isGoodWireAnswer(response: Response): Promise<boolean> {
-  if (response.status !== 200) return false;
-  const type = (response.headers.get('Content-Type') ?? '').split(';')[0]!.trim().toLowerCase();
-  if (type !== 'application/json' && !type.endsWith('+json')) return false;
+  if (response.status !== 200 || !isJsonType(response)) return false;
   try {
     NetworkResponse.fromJson(JSON.parse(await response.clone().text()));
     return true;
   } catch {
     return false;
   }
+}
+
+/** Whether the answer says it is JSON (`application/json` or a `+json` type). */
+export function isJsonType(response: Response): boolean {
+  const type = (response.headers.get('Content-Type') ?? '').split(';')[0]!.trim().toLowerCase();
+  return type === 'application/json' || type.endsWith('+json');
 }
