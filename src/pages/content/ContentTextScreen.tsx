@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
@@ -8,7 +8,9 @@ import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { openSettingsSheet } from '../../widgets/content/SettingsBottomSheet.tsx';
 import { textBlocks, type TextBlock } from './paragraphs.ts';
+import { ReadingPositions } from '../../utils/ReadingPositions.ts';
 import { useGrowingCount } from './useGrowingCount.ts';
+import { useReadingPosition } from './useReadingPosition.ts';
 import './content.css';
 
 export interface ContentTextScreenProps {
@@ -36,16 +38,33 @@ function blocksFor(blocks: readonly TextBlock[], chars: number): number {
   return Math.max(1, count);
 }
 
+// Around a kept position the blocks are laid out for real from the first frame: sized by estimate,
+// they would take their true heights a frame later and push the kept paragraph off its place.
+const nearKept = (index: number, kept: number) => index >= kept - 3 && index <= kept + 2;
+
 /** The reading screen: one text item in full, in the current text size and theme. */
 export function ContentTextScreen({ data }: ContentTextScreenProps) {
   const { darkTheme, bigTexts } = useAppProvider();
   const navigator = useNavigator();
   const blocks = useMemo(() => textBlocks(data.content), [data.content]);
-  const drawn = useGrowingCount(
-    blocks.length,
-    useMemo(() => blocksFor(blocks, FIRST_DRAW_CHARS), [blocks]),
-    BLOCKS_PER_FRAME,
+  // Read once, before the first frame: the text opens where it was left, not at its top first.
+  const [kept] = useState(() => {
+    const position = ReadingPositions.peek(data.id);
+    return position && position.block < blocks.length ? position : undefined;
+  });
+  // A kept position far down a long text is drawn in the first frame along with what precedes
+  // it (off-screen blocks cost little: they are neither laid out nor painted).
+  const firstDrawn = useMemo(
+    () =>
+      Math.max(
+        blocksFor(blocks, FIRST_DRAW_CHARS),
+        kept ? kept.block + blocksFor(blocks.slice(kept.block), FIRST_DRAW_CHARS) : 0,
+      ),
+    [blocks, kept],
   );
+  const drawn = useGrowingCount(blocks.length, firstDrawn, BLOCKS_PER_FRAME);
+  const scroller = useRef<HTMLDivElement>(null);
+  const article = useRef<HTMLElement>(null);
 
   const titleStyle = new TextStyles(bigTexts, darkTheme, {
     color: AppColors.white,
@@ -59,6 +78,7 @@ export function ContentTextScreen({ data }: ContentTextScreenProps) {
   const lineWidth = Math.max(100, Math.min(innerWidth, 720) - 2 * TEXT_INSET);
   const charsPerLine = lineWidth / (text.fontSize * AVERAGE_ADVANCE);
   const lineHeight = text.fontSize * text.height;
+  useReadingPosition(data.id, kept, scroller, article, drawn >= blocks.length, text.fontSize);
 
   return (
     <>
@@ -69,8 +89,8 @@ export function ContentTextScreen({ data }: ContentTextScreenProps) {
           </h1>
         }
         body={
-          <div className="scroll-y reading__scroll">
-            <article className="reading__text" style={text.regular()}>
+          <div ref={scroller} className="scroll-y reading__scroll">
+            <article ref={article} className="reading__text" style={text.regular()}>
               {blocks.slice(0, drawn).map((block, index) => (
                 <p
                   key={index}
@@ -78,6 +98,7 @@ export function ContentTextScreen({ data }: ContentTextScreenProps) {
                     block.continues ? 'reading__block reading__block--continues' : 'reading__block'
                   }
                   style={{
+                    contentVisibility: kept && nearKept(index, kept.block) ? 'visible' : undefined,
                     containIntrinsicSize: `auto ${Math.ceil(block.text.length / charsPerLine) * lineHeight}px`,
                   }}
                 >
