@@ -10,6 +10,7 @@ import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { DataLoading } from '../../widgets/common/DataLoading.tsx';
 import { ErrorMessage } from '../../widgets/common/ErrorMessage.tsx';
+import { FavoritesBackupButtons } from '../../widgets/home/FavoritesBackupButtons.tsx';
 import { openDataPage } from '../openDataPage.tsx';
 import './FavoritesScreen.css';
 
@@ -107,9 +108,15 @@ export function FavoritesScreen() {
   };
 
   return (
-    <BaseBackground
-      title={<AssetImage asset="assets/favorite_page_title.svg" alt="علاقه مندی ها" />}
-      body={body()}
-    />
+    <>
+      <BaseBackground
+        title={<AssetImage asset="assets/favorite_page_title.svg" alt="علاقه مندی ها" />}
+        body={body()}
+      />
+      <FavoritesBackupButtons
+        items={favoriteItems.state === 'ready' ? favoriteItems.items : undefined}
+        onImported={(items) => setFavoriteItems({ state: 'ready', items })}
+      />
+    </>
   );
 }
