@@ -1,15 +1,13 @@
 import { openPreferences, openedPreferences } from './openedPreferences.ts';
+import { persianDigits } from './persianDigits.ts';
 
 export const PLAYBACK_SPEED = 'PLAYBACK_SPEED';
 /** The speeds a tap on the speed control steps through, in order, from the last back to the first. */
 export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 2] as const;
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-
 /** A speed as shown: Persian digits, the Persian decimal separator and a times sign ("۱٫۲۵×"). */
 export function speedLabel(rate: number): string {
-  const digits = String(rate).replace(/\d/g, (digit) => PERSIAN_DIGITS[Number(digit)]!);
-  return `${digits.replace('.', '٫')}×`;
+  return `${persianDigits(rate).replace('.', '٫')}×`;
 }
 
 /** The speed after `rate`; an unknown one goes back to normal speed. */

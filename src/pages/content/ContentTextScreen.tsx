@@ -10,12 +10,17 @@ import { openSettingsSheet } from '../../widgets/content/SettingsBottomSheet.tsx
 import { textBlocks, type TextBlock } from './paragraphs.ts';
 import { ReadingPositions } from '../../utils/ReadingPositions.ts';
 import { useGrowingCount } from './useGrowingCount.ts';
+import { MarkedText } from './MarkedText.tsx';
+import { NextHitButton } from './NextHitButton.tsx';
 import { useReadingPosition } from './useReadingPosition.ts';
+import { useSearchHits } from './useSearchHits.ts';
 import './content.css';
 
 export interface ContentTextScreenProps {
   /** The item to read; only its title and content are shown, the sheet gets the whole record. */
   data: NetworkData;
+  /** The search that found the item: its hits are marked and the first one is shown. */
+  searchQuery?: string;
 }
 
 const READING_SIZE = 18;
@@ -40,31 +45,37 @@ function blocksFor(blocks: readonly TextBlock[], chars: number): number {
 
 // Around a kept position the blocks are laid out for real from the first frame: sized by estimate,
 // they would take their true heights a frame later and push the kept paragraph off its place.
-const nearKept = (index: number, kept: number) => index >= kept - 3 && index <= kept + 2;
+const nearKept = (index: number, kept: number | undefined) =>
+  kept !== undefined && index >= kept - 3 && index <= kept + 2;
 
 /** The reading screen: one text item in full, in the current text size and theme. */
-export function ContentTextScreen({ data }: ContentTextScreenProps) {
+export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps) {
   const { darkTheme, bigTexts } = useAppProvider();
   const navigator = useNavigator();
   const blocks = useMemo(() => textBlocks(data.content), [data.content]);
-  // Read once, before the first frame: the text opens where it was left, not at its top first.
+  const scroller = useRef<HTMLDivElement>(null);
+  const article = useRef<HTMLElement>(null);
+  const hits = useSearchHits(blocks, searchQuery, scroller, article);
+  // Read once, before the first frame: the text opens where it was left, not at its top first;
+  // opened on a search hit, at the hit.
   const [kept] = useState(() => {
     const position = ReadingPositions.peek(data.id);
-    return position && position.block < blocks.length ? position : undefined;
+    return hits.count === 0 && position && position.block < blocks.length ? position : undefined;
   });
-  // A kept position far down a long text is drawn in the first frame along with what precedes
-  // it (off-screen blocks cost little: they are neither laid out nor painted).
+  const anchor = kept?.block ?? hits.first;
+  // A kept position or a hit far down a long text is drawn in the first frame along with what
+  // precedes it (off-screen blocks cost little: they are neither laid out nor painted), and so
+  // is every later hit, for the next-hit control to step to.
   const firstDrawn = useMemo(
     () =>
       Math.max(
         blocksFor(blocks, FIRST_DRAW_CHARS),
-        kept ? kept.block + blocksFor(blocks.slice(kept.block), FIRST_DRAW_CHARS) : 0,
+        anchor === undefined ? 0 : anchor + blocksFor(blocks.slice(anchor), FIRST_DRAW_CHARS),
+        hits.last === undefined ? 0 : hits.last + 1,
       ),
-    [blocks, kept],
+    [blocks, anchor, hits.last],
   );
   const drawn = useGrowingCount(blocks.length, firstDrawn, BLOCKS_PER_FRAME);
-  const scroller = useRef<HTMLDivElement>(null);
-  const article = useRef<HTMLElement>(null);
 
   const titleStyle = new TextStyles(bigTexts, darkTheme, {
     color: AppColors.white,
@@ -84,7 +95,14 @@ export function ContentTextScreen({ data }: ContentTextScreenProps) {
     <>
       <BaseBackground
         title={
-          <h1 className="band-title reading__title" style={titleStyle}>
+          <h1
+            className={
+              hits.count > 0
+                ? 'band-title reading__title reading__title--hits'
+                : 'band-title reading__title'
+            }
+            style={titleStyle}
+          >
             {data.title}
           </h1>
         }
@@ -98,11 +116,16 @@ export function ContentTextScreen({ data }: ContentTextScreenProps) {
                     block.continues ? 'reading__block reading__block--continues' : 'reading__block'
                   }
                   style={{
-                    contentVisibility: kept && nearKept(index, kept.block) ? 'visible' : undefined,
+                    contentVisibility: nearKept(index, anchor) ? 'visible' : undefined,
                     containIntrinsicSize: `auto ${Math.ceil(block.text.length / charsPerLine) * lineHeight}px`,
                   }}
                 >
-                  {block.text}
+                  <MarkedText
+                    text={block.text}
+                    hits={hits.byBlock[index]!}
+                    firstIndex={hits.before[index]!}
+                    current={hits.current}
+                  />
                 </p>
               ))}
             </article>
@@ -117,6 +140,14 @@ export function ContentTextScreen({ data }: ContentTextScreenProps) {
       >
         <AssetImage asset="assets/settings_ic.svg" />
       </button>
+      {hits.count > 0 && (
+        <NextHitButton
+          current={hits.current}
+          count={hits.count}
+          darkTheme={darkTheme}
+          onNext={hits.next}
+        />
+      )}
     </>
   );
 }

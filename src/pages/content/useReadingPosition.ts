@@ -39,6 +39,30 @@ function scrollTo(scroller: HTMLElement, text: HTMLElement, position: ReadingPos
 }
 
 /**
+ * Holds a place in view while the blocks around it take their real heights over the next frames
+ * (off-screen blocks are sized by estimate until they come near): `place` scrolls it where it
+ * belongs and tells by how much it moved. Stops once it stays put, after a while, or as soon as
+ * the reader takes over; the result stops it too.
+ */
+export function holdInView(view: HTMLElement, place: () => number): () => void {
+  let frame = 0;
+  let frames = 0;
+  let still = 0;
+  const hold = () => {
+    still = place() === 0 ? still + 1 : 0;
+    if (still < 2 && ++frames < SETTLE_FRAMES) frame = requestAnimationFrame(hold);
+  };
+  frame = requestAnimationFrame(hold);
+  const inputs = ['pointerdown', 'wheel', 'touchstart', 'keydown'] as const;
+  const release = () => {
+    cancelAnimationFrame(frame);
+    for (const input of inputs) view.removeEventListener(input, release);
+  };
+  for (const input of inputs) view.addEventListener(input, release, { passive: true });
+  return release;
+}
+
+/**
  * Keeps how far the reader got in the text of item `id` and brings it back when the same item is
  * opened again, and keeps the reader's paragraph in view when the text size changes. `kept` is the position read before the first frame (the caller draws at least up
  * to its block at once); `complete` tells whether every block is drawn, since only then can the
@@ -72,24 +96,7 @@ export function useReadingPosition(
     if (!kept || !view || !body) return;
     // The first pass lays the text out at its top; the layout at the new place can differ.
     for (let pass = 0; pass < 3 && scrollTo(view, body, kept) !== 0; pass++);
-    // Blocks off screen are sized by estimate until they come near the view; as the ones around
-    // the kept block get their real heights over the next frames, it is held in place, until it
-    // stays put or the reader takes over.
-    let frame = 0;
-    let frames = 0;
-    let still = 0;
-    const hold = () => {
-      still = scrollTo(view, body, kept) === 0 ? still + 1 : 0;
-      if (still < 2 && ++frames < SETTLE_FRAMES) frame = requestAnimationFrame(hold);
-    };
-    frame = requestAnimationFrame(hold);
-    const release = () => cancelAnimationFrame(frame);
-    const inputs = ['pointerdown', 'wheel', 'touchstart', 'keydown'] as const;
-    for (const input of inputs) view.addEventListener(input, release, { passive: true });
-    return () => {
-      release();
-      for (const input of inputs) view.removeEventListener(input, release);
-    };
+    return holdInView(view, () => scrollTo(view, body, kept));
     // Only the position kept when the screen opened is brought back, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -50,3 +50,6 @@ export const ImportGlyph = (props: LineGlyphProps) => (
     d="M12 3.5V15M7.5 10.5 12 15l4.5-4.5M4 13.5v4A2.5 2.5 0 0 0 6.5 20h11a2.5 2.5 0 0 0 2.5-2.5v-4"
   />
 );
+
+/** A chevron pointing down the text: on to the next place. */
+export const NextGlyph = (props: LineGlyphProps) => <LineGlyph {...props} d="M6 9.5l6 6 6-6" />;

@@ -11,19 +11,16 @@ import {
   encodeBackup,
   mergeFavorites,
 } from '../../utils/FavoritesBackup.ts';
+import { persianDigits } from '../../utils/persianDigits.ts';
 import { ExportGlyph, ImportGlyph } from '../common/lineGlyphs.tsx';
 import './FavoritesBackupButtons.css';
 
 export const NOT_A_FAVORITES_FILE = 'این فایل فهرست علاقه‌مندی‌ها نیست';
 export const NOTHING_NEW = 'مورد تازه‌ای در این فایل نبود';
 
-const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
-const persianNumber = (value: number) =>
-  String(value).replace(/\d/g, (digit) => PERSIAN_DIGITS[Number(digit)]!);
-
 /** The snackbar text after an import that added `count` favourites. */
 export const addedMessage = (count: number) =>
-  count === 0 ? NOTHING_NEW : `${persianNumber(count)} مورد به علاقه‌مندی‌ها افزوده شد`;
+  count === 0 ? NOTHING_NEW : `${persianDigits(count)} مورد به علاقه‌مندی‌ها افزوده شد`;
 
 export interface FavoritesBackupButtonsProps {
   /** The list as shown; absent while it is loading or could not be read (both buttons rest). */
