@@ -211,12 +211,9 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
   const fraction = (value: number) => (duration > 0 ? value / duration : 0);
   const playing = isPlaying.current;
   const labelStyle = new TextStyles(false, darkTheme, { fontSize: 13 }).regular();
-  // Like the time labels beside it, the speed keeps its size with large text.
-  const speedStyle = new TextStyles(false, darkTheme, {
-    fontSize: 13,
-    color: AppColors.accent,
-    height: 1,
-  }).regular();
+  // Like the time labels beside it, the speed keeps its size with large text; framed in gold like
+  // the copy control, its label in the text colour.
+  const speedStyle = new TextStyles(false, darkTheme, { fontSize: 13, height: 1 }).regular();
 
   return (
     <div dir="rtl" lang="fa" className="sound-sheet">
@@ -263,6 +260,8 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
           <button
             type="button"
             className="sound-sheet__speed"
+            // Written as it reads in Persian: the figure, then the times sign ("۱٫۲۵×").
+            dir="ltr"
             aria-label={`سرعت ${speedLabel(speed)}`}
             onClick={changeSpeed}
             style={speedStyle}
