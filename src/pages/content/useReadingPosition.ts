@@ -64,9 +64,10 @@ export function holdInView(view: HTMLElement, place: () => number): () => void {
 
 /**
  * Keeps how far the reader got in the text of item `id` and brings it back when the same item is
- * opened again, and keeps the reader's paragraph in view when the text size changes. `kept` is the position read before the first frame (the caller draws at least up
- * to its block at once); `complete` tells whether every block is drawn, since only then can the
- * end of the scroller be the end of the text.
+ * opened again, and keeps the reader's paragraph in view when the text size changes. `kept` is
+ * the position read before the first frame (the caller draws at least up to its block at once);
+ * `complete` tells whether every block is drawn, since only then can the end of the scroller be
+ * the end of the text.
  */
 export function useReadingPosition(
   id: string | undefined,
