@@ -1,6 +1,7 @@
 import { mediaContentKinds } from './kinds.ts';
 import type { ContentByKind, ContentItem } from './kinds.ts';
-import { compactForSearch, queryWords } from './normalize.ts';
+// One folding for the server's search and the app's marking of hits in a text.
+import { compactForSearch, queryWords } from '../src/utils/searchFolding.ts';
 
 interface Entry {
   item: ContentItem;

@@ -106,7 +106,7 @@ export function SearchScreen() {
               <button
                 type="button"
                 className="search-result"
-                onClick={() => openDataPage(navigator, item)}
+                onClick={() => openDataPage(navigator, item, queryText)}
               >
                 <AssetImage asset={Constants.getContentTypeAsset(kind)} width={32} height={32} />
                 <span className="search-result__title" style={text}>

@@ -47,13 +47,20 @@ const VideoPlayerScreen = lazyScreen(
   async () => (await import('./media/VideoPlayerScreen.tsx')).VideoPlayerScreen,
 );
 
-/** Opens `item` above the current screen as `dataPageFor` decides; does nothing for null. */
-export function openDataPage(navigator: NavigatorHandle, item: NetworkData): void {
+/**
+ * Opens `item` above the current screen as `dataPageFor` decides; does nothing for null. A text
+ * opened from a search gets the `searchQuery` that found it, to show where it matches.
+ */
+export function openDataPage(
+  navigator: NavigatorHandle,
+  item: NetworkData,
+  searchQuery?: string,
+): void {
   const page = dataPageFor(item);
   if (!page) return;
   switch (page.screen) {
     case 'reading':
-      openPage(navigator, <ContentTextScreen data={page.data} />);
+      openPage(navigator, <ContentTextScreen data={page.data} searchQuery={searchQuery} />);
       return;
     case 'book':
       openPage(navigator, <BookDetailScreen data={page.data} />);

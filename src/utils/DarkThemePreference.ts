@@ -180,3 +180,22 @@ export class ThemePreference {
     });
   }
 }
+
+/**
+ * Changes the stored favourites in one step of the favourites queue: `change` gets the decoded
+ * list and gives the new one (written once, unless it is the same list) and a result to hand back.
+ */
+export function changeFavorites<T>(
+  change: (list: NetworkData[]) => { list: NetworkData[]; result: T },
+): Promise<T> {
+  return inFavoritesQueue(async (store) => {
+    const current = readFavorites(store);
+    const { list, result } = change(current);
+    if (list !== current)
+      await writeFavorites(
+        store,
+        list.map((entry) => entry.toJson()),
+      );
+    return result;
+  });
+}

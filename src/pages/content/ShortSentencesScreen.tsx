@@ -4,12 +4,14 @@ import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import { ApiService } from '../../network/ApiService.ts';
 import { clipboard } from '../../platform/clipboard/index.ts';
+import { share } from '../../platform/share/index.ts';
 import { VirtualList } from '../../toolkit/list/VirtualList.tsx';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { ServerContent } from '../../widgets/common/ServerContent.tsx';
+import { ShareSentenceButton } from '../../widgets/content/ShareSentenceButton.tsx';
 import './content.css';
 
 export const COPIED_MESSAGE = 'کپی شد';
@@ -26,6 +28,8 @@ export function ShortSentencesScreen() {
   const { darkTheme, bigTexts } = useAppProvider();
   const snackbar = useSnackbar();
   const [sentencesFuture] = useState(() => ApiService.getData(ContentType.sentences));
+  // Asked once: where there is no share sheet, the control is not offered at all.
+  const [canShare] = useState(() => share.canShare({ title: 'Lumivara', text: 'Lumivara' }));
 
   const sentence = new TextStyles(bigTexts, darkTheme, { fontSize: 18 });
   const copyLabel = new TextStyles(bigTexts, darkTheme, { fontSize: 15 });
@@ -69,16 +73,20 @@ export function ShortSentencesScreen() {
                   >
                     {item.content}
                   </p>
-                  <button
-                    type="button"
-                    className="copy-button"
-                    style={{ marginTop: BUTTON_GAP }}
-                    disabled={empty}
-                    onClick={() => void copy(item)}
-                  >
-                    <AssetImage asset="assets/copy_ic.svg" />
-                    <span style={copyLabel.regular()}>کپی</span>
-                  </button>
+                  <div className="sentence-card__actions" style={{ marginTop: BUTTON_GAP }}>
+                    <button
+                      type="button"
+                      className="copy-button"
+                      disabled={empty}
+                      onClick={() => void copy(item)}
+                    >
+                      <AssetImage asset="assets/copy_ic.svg" />
+                      <span style={copyLabel.regular()}>کپی</span>
+                    </button>
+                    {canShare && (
+                      <ShareSentenceButton text={item.content} labelStyle={copyLabel.regular()} />
+                    )}
+                  </div>
                 </article>
               );
             }}

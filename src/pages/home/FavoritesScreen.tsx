@@ -12,6 +12,7 @@ import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { DataLoading } from '../../widgets/common/DataLoading.tsx';
 import { ErrorMessage } from '../../widgets/common/ErrorMessage.tsx';
 import { RaisedButton } from '../../widgets/common/RaisedButton.tsx';
+import { FavoritesBackupButtons } from '../../widgets/home/FavoritesBackupButtons.tsx';
 import { openDataPage } from '../openDataPage.tsx';
 import './FavoritesScreen.css';
 
@@ -135,6 +136,12 @@ export function FavoritesScreen() {
   return (
     <BaseBackground
       title={<AssetImage asset="assets/favorite_page_title.svg" alt="علاقه مندی ها" />}
+      action={
+        <FavoritesBackupButtons
+          items={favoriteItems.state === 'ready' ? favoriteItems.items : undefined}
+          onImported={(items) => setFavoriteItems({ state: 'ready', items })}
+        />
+      }
       body={body()}
     />
   );

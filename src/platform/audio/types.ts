@@ -35,6 +35,11 @@ export interface AudioPlayer {
   play(): Promise<void>;
   pause(): Promise<void>;
   seek(position: number): Promise<void>;
+  /**
+   * Plays at `rate` times the normal speed (1 at first), keeping the voice's pitch. Holds for
+   * every later source of this player too.
+   */
+  setSpeed(rate: number): Promise<void>;
   /** Stops the sound, abandons any loading and ends every report stream. Safe to call twice. */
   release(): Promise<void>;
 

@@ -105,6 +105,16 @@ class WebAudioPlayer implements AudioPlayer {
     return Promise.resolve();
   }
 
+  setSpeed(rate: number): Promise<void> {
+    if (this.released) return Promise.resolve();
+    const element = this.element;
+    element.preservesPitch = true;
+    // Loading a source resets the rate to the default one, so both are set.
+    element.defaultPlaybackRate = rate;
+    element.playbackRate = rate;
+    return Promise.resolve();
+  }
+
   release(): Promise<void> {
     if (this.released) return Promise.resolve();
     this.released = true;

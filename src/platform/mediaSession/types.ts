@@ -24,6 +24,8 @@ export interface MediaSessionClaim {
   setPlaying(playing: boolean): void;
   /** Lets the system draw and extrapolate the position; ignored while the length is unknown. */
   setPosition(position: number, duration: number | undefined): void;
+  /** The speed the position advances at (1 at first); reported with the position. */
+  setRate(rate: number): void;
   /** Clears the title, the picture and the handlers, unless a newer claim has replaced this one. */
   release(): void;
 }

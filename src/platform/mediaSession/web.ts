@@ -13,6 +13,7 @@ const HANDLED: readonly Handled[] = ['play', 'pause', 'seekto', 'seekbackward', 
 const idleClaim: MediaSessionClaim = {
   setPlaying() {},
   setPosition() {},
+  setRate() {},
   release() {},
 };
 
@@ -38,6 +39,7 @@ export const webMediaSession: MediaSessionFacility = {
     owner = token;
     let position = 0;
     let duration: number | undefined;
+    let rate = 1;
 
     session.metadata = new MediaMetadata({
       title: nowPlaying.title,
@@ -58,7 +60,7 @@ export const webMediaSession: MediaSessionFacility = {
     };
     for (const action of HANDLED) setHandler(session, action, handlers[action]);
 
-    return {
+    const claim: MediaSessionClaim = {
       setPlaying(playing) {
         if (owner === token) session.playbackState = playing ? 'playing' : 'paused';
       },
@@ -70,11 +72,15 @@ export const webMediaSession: MediaSessionFacility = {
           session.setPositionState({
             duration: nextDuration,
             position: Math.min(Math.max(0, nextPosition), nextDuration),
-            playbackRate: 1,
+            playbackRate: rate,
           });
         } catch {
           // Refused for a length the engine finds inconsistent; the controls work without it.
         }
+      },
+      setRate(nextRate) {
+        rate = nextRate;
+        claim.setPosition(position, duration);
       },
       release() {
         if (owner !== token) return;
@@ -89,5 +95,6 @@ export const webMediaSession: MediaSessionFacility = {
         }
       },
     };
+    return claim;
   },
 };

@@ -9,6 +9,8 @@ import { useRoute } from '../../toolkit/navigation/index.ts';
 import { SeekBar } from '../../toolkit/progress/SeekBar.tsx';
 import { showModalBottomSheet, useCloseSheet } from '../../toolkit/sheet/ModalBottomSheet.tsx';
 import { AppColors, argb } from '../../utils/Colors.ts';
+import { ListeningPositions } from '../../utils/ListeningPositions.ts';
+import { PlaybackSpeed, nextSpeed, speedLabel } from '../../utils/PlaybackSpeed.ts';
 import { mediaUrl } from '../../utils/safeMedia.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../common/AssetImage.tsx';
@@ -71,7 +73,18 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
   const releasePlayer = useRef<() => void>(() => {});
   // Read while drawing, but set without a redraw: the other reports bring the redraw.
   const isPlaying = useRef(false);
-  const [reports, setReports] = useState<Reports>({ position: 0, duration: 0, buffered: 0 });
+  // A speech is kept by its id; one without an id, by its address.
+  const speechKey = data.id ?? data.content;
+  // Read before the first frame, so the time label shows where the speech will start.
+  const [startAt] = useState(() => ListeningPositions.peek(speechKey) ?? 0);
+  const [speed, setSpeed] = useState(() => PlaybackSpeed.peek());
+  const speedRef = useRef(speed);
+  const claimRef = useRef<MediaSessionClaim | undefined>(undefined);
+  const [reports, setReports] = useState<Reports>({
+    position: startAt,
+    duration: 0,
+    buffered: 0,
+  });
   const [dragPosition, setDragPosition] = useState<number | null>(null);
 
   useEffect(() => {
@@ -79,14 +92,28 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
     player.current = audioPlayer;
     let released = false;
     let claim: MediaSessionClaim | undefined;
-    let position = 0;
+    let position = startAt;
     let duration = 0;
+    // Until the source is loaded, the kept position stands as it was.
+    let loaded = false;
     const unsubscribes: Array<() => void> = [];
+    const keepPosition = () => {
+      if (loaded) void ListeningPositions.keep(speechKey, position);
+    };
 
     const initPlayer = async () => {
       const url = mediaUrl(data.content);
       if (url === undefined) throw new Error('the speech has no usable address');
-      await audioPlayer.setUrl(url);
+      const length = await audioPlayer.setUrl(url);
+      if (released) return;
+      loaded = true;
+      await audioPlayer.setSpeed(speedRef.current);
+      // A kept place at (or past) the end of a speech that has since changed: from the start.
+      if (startAt > 0 && (length === undefined || startAt < length - 1)) {
+        await audioPlayer.seek(startAt);
+      } else {
+        position = 0;
+      }
       if (released) return;
       offlineMedia.keepSpeech(url);
       unsubscribes.push(
@@ -125,6 +152,8 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
           seekTo: (target) => void audioPlayer.seek(target),
         },
       );
+      claim.setRate(speedRef.current);
+      claimRef.current = claim;
       void audioPlayer.play();
     };
 
@@ -135,15 +164,26 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
       );
     });
 
+    // A phone may end a hidden app without warning: what was heard so far is kept on the way out.
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') keepPosition();
+    };
+    document.addEventListener('visibilitychange', onHidden);
+
     const release = () => {
       if (released) return;
       released = true;
+      document.removeEventListener('visibilitychange', onHidden);
+      keepPosition();
+      claimRef.current = undefined;
       for (const unsubscribe of unsubscribes) unsubscribe();
       claim?.release();
       void audioPlayer.release();
     };
     releasePlayer.current = release;
     return release;
+    // The kept place is read once per sheet; a new speech makes a new sheet.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);
 
   // The sheet is on its way out (scrim, drag, close icon or back): stop at once, not after the
@@ -159,11 +199,23 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
     else void current.play();
   }, []);
 
+  const changeSpeed = useCallback(() => {
+    const rate = nextSpeed(speedRef.current);
+    speedRef.current = rate;
+    setSpeed(rate);
+    void player.current?.setSpeed(rate);
+    claimRef.current?.setRate(rate);
+    void PlaybackSpeed.keep(rate);
+  }, []);
+
   const { position, duration, buffered } = reports;
   const shownPosition = dragPosition ?? position;
   const fraction = (value: number) => (duration > 0 ? value / duration : 0);
   const playing = isPlaying.current;
   const labelStyle = new TextStyles(false, darkTheme, { fontSize: 13 }).regular();
+  // Like the time labels beside it, the speed keeps its size with large text; framed in gold like
+  // the copy control, its label in the text colour.
+  const speedStyle = new TextStyles(false, darkTheme, { fontSize: 13, height: 1 }).regular();
 
   return (
     <div dir="rtl" lang="fa" className="sound-sheet">
@@ -207,6 +259,17 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
         />
         <div dir="ltr" className="sound-sheet__labels" style={labelStyle}>
           <span data-testid="sound-elapsed">{durationLabel(shownPosition)}</span>
+          <button
+            type="button"
+            className="sound-sheet__speed"
+            // Written as it reads in Persian: the figure, then the times sign ("۱٫۲۵×").
+            dir="ltr"
+            aria-label={`سرعت ${speedLabel(speed)}`}
+            onClick={changeSpeed}
+            style={speedStyle}
+          >
+            {speedLabel(speed)}
+          </button>
           <span data-testid="sound-total">{durationLabel(duration)}</span>
         </div>
       </div>

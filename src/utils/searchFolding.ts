@@ -55,3 +55,53 @@ export function queryWords(query: string): string[] {
     .split(' ')
     .filter((word) => word !== '');
 }
+
+/** A place in a text: from `start` up to (not including) `end`, in UTF-16 units. */
+export interface TextRange {
+  start: number;
+  end: number;
+}
+
+// A letter and the marks that follow it fold together: NFKC may compose them into one letter.
+const CLUSTER = /\P{M}\p{M}*|\p{M}+/gu;
+
+/**
+ * The compact form of `text` (as `compactForSearch` gives it) with, for each of its units, the
+ * range of `text` it came from; so a match found in the compact form can be shown in the text.
+ */
+export function compactWithSources(text: string): { compact: string; sources: TextRange[] } {
+  let compact = '';
+  const sources: TextRange[] = [];
+  for (const match of text.matchAll(CLUSTER)) {
+    const folded = foldForSearch(match[0]).replaceAll(' ', '');
+    const range = { start: match.index, end: match.index + match[0].length };
+    for (let unit = 0; unit < folded.length; unit++) sources.push(range);
+    compact += folded;
+  }
+  return { compact, sources };
+}
+
+/**
+ * Every place in `text` where a word of `query` occurs, compared as the server's search compares
+ * them, in text order; overlapping places are joined. Marks and non-joiners inside a found word
+ * belong to it, and the ones just after its last letter too.
+ */
+export function searchHits(text: string, query: string): TextRange[] {
+  const words = queryWords(query);
+  if (words.length === 0 || text === '') return [];
+  const { compact, sources } = compactWithSources(text);
+  const found: TextRange[] = [];
+  for (const word of words) {
+    for (let at = compact.indexOf(word); at !== -1; at = compact.indexOf(word, at + 1)) {
+      found.push({ start: sources[at]!.start, end: sources[at + word.length - 1]!.end });
+    }
+  }
+  found.sort((a, b) => a.start - b.start || a.end - b.end);
+  const joined: TextRange[] = [];
+  for (const range of found) {
+    const last = joined.at(-1);
+    if (last && range.start < last.end) last.end = Math.max(last.end, range.end);
+    else joined.push({ ...range });
+  }
+  return joined;
+}

@@ -1,0 +1,120 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { expect, openHome, test } from './fixtures.ts';
+
+const record = (id: string, title: string, type = '2') => ({
+  title,
+  content: 'متن',
+  type,
+  cover: null,
+  time: null,
+  id,
+});
+const SEEDED = JSON.stringify([
+  record('2-001', 'ترازوی دکان عطاری'),
+  record('8-001', 'دربارهٔ صبر', '8'),
+  record('5-002', 'سال‌های آموختن', '5'),
+]);
+
+const EXPORT = 'ذخیرهٔ علاقه‌مندی‌ها در فایل';
+const IMPORT = 'افزودن علاقه‌مندی‌ها از فایل';
+
+async function openFavorites(page: Page) {
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByRole('button', { name: 'علاقه مندی ها' }).click();
+  await expect(page.getByRole('dialog', { name: 'منوی کناری' })).toHaveCount(0);
+}
+
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('FAVSTATUS'));
+const rows = (page: Page) => page.locator('.favorite-row');
+
+async function importFile(page: Page, name: string, text: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: IMPORT }).click();
+  await (await chooser).setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
+test.describe('favourites backup', () => {
+  test('export, remove all, import: the list comes back exactly; again adds nothing; a wrong file changes nothing', async ({
+    page,
+  }) => {
+    await page.addInitScript((value) => {
+      if (localStorage.getItem('seeded')) return;
+      localStorage.setItem('seeded', '1');
+      localStorage.setItem('FAVSTATUS', value);
+    }, SEEDED);
+    await openHome(page);
+    await openFavorites(page);
+    await expect(rows(page)).toHaveCount(3);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: EXPORT }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toMatch(/^lumivara-favourites-\d{4}-\d\d-\d\d\.json$/);
+    const exported = await readFile((await file.path())!, 'utf8');
+    expect(exported).toBe(SEEDED);
+
+    for (let left = 3; left > 0; left--) {
+      await rows(page).first().getByRole('button', { name: 'حذف از علاقه مندی ها' }).click();
+      await expect(rows(page)).toHaveCount(left - 1);
+    }
+    expect(await stored(page)).toBe('[]');
+
+    await importFile(page, file.suggestedFilename(), exported);
+    await expect(page.getByText('۳ مورد به علاقه‌مندی‌ها افزوده شد')).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+    await expect(rows(page).first()).toContainText('ترازوی دکان عطاری');
+    expect(await stored(page)).toBe(SEEDED);
+
+    // The same file again: every id is kept already.
+    await importFile(page, file.suggestedFilename(), exported);
+    await expect(page.getByText('مورد تازه‌ای در این فایل نبود')).toBeVisible();
+    expect(await stored(page)).toBe(SEEDED);
+
+    // A content answer, and a file with one broken entry among good ones.
+    for (const wrong of [
+      `[${SEEDED}]`,
+      JSON.stringify([record('9-9', 'تازه'), { ...record('9-8', 'بد'), type: 9 }]),
+    ]) {
+      await importFile(page, 'other.json', wrong);
+      await expect(page.getByText('این فایل فهرست علاقه‌مندی‌ها نیست')).toBeVisible();
+      expect(await stored(page)).toBe(SEEDED);
+      await expect(rows(page)).toHaveCount(3);
+      await page.getByText('این فایل فهرست علاقه‌مندی‌ها نیست').waitFor({ state: 'detached' });
+    }
+
+    // Opened again, the screen reads what was stored.
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await openFavorites(page);
+    await expect(rows(page)).toHaveCount(3);
+  });
+
+  test.describe('on a narrow phone', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    for (const night of [false, true]) {
+      test(`the two buttons stand at the band's left end, clear of the title (night ${night})`, async ({
+        page,
+      }) => {
+        await page.addInitScript((dark) => {
+          localStorage.setItem('THEMESTATUS', String(dark));
+          localStorage.setItem('BIG_TXT', String(dark));
+        }, night);
+        await openHome(page);
+        await openFavorites(page);
+        const title = (await page.getByRole('img', { name: 'علاقه مندی ها' }).boundingBox())!;
+        const back = (await page.getByRole('button', { name: 'بازگشت' }).boundingBox())!;
+        let right = Infinity;
+        for (const name of [EXPORT, IMPORT]) {
+          const button = page.getByRole('button', { name });
+          const box = (await button.boundingBox())!;
+          expect(box.x + box.width).toBeLessThanOrEqual(title.x);
+          expect(box.x + box.width).toBeLessThanOrEqual(right);
+          right = box.x;
+          expect(box.y + box.height / 2).toBeCloseTo(back.y + back.height / 2, 0);
+          await expect(button).toHaveCSS('color', 'rgb(255, 255, 255)');
+        }
+      });
+    }
+  });
+});

@@ -1,0 +1,55 @@
+// Line glyphs for controls that have no picture of their own, drawn like the app's line icons
+// (24-unit grid, stroke 1.75, round caps and joins) but inline, so they take the control's colour.
+
+interface LineGlyphProps {
+  size?: number;
+}
+
+function LineGlyph({ size = 20, d }: LineGlyphProps & { d: string }) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block', flex: 'none' }}
+    >
+      <path
+        d={d}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={1.75}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** Three joined dots: hand the text to another app. */
+export const ShareGlyph = (props: LineGlyphProps) => (
+  <LineGlyph
+    {...props}
+    d="M6 9.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5zM18 3.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5zM18 15.5a2.5 2.5 0 1 0 0 5 2.5 2.5 0 0 0 0-5zM8.2 10.8l7.6-4.1M8.2 13.2l7.6 4.1"
+  />
+);
+
+/** An arrow rising out of a tray: take the list out of the app. */
+export const ExportGlyph = (props: LineGlyphProps) => (
+  <LineGlyph
+    {...props}
+    d="M12 15V3.5M7.5 8 12 3.5 16.5 8M4 13.5v4A2.5 2.5 0 0 0 6.5 20h11a2.5 2.5 0 0 0 2.5-2.5v-4"
+  />
+);
+
+/** An arrow going down into a tray: bring a list into the app. */
+export const ImportGlyph = (props: LineGlyphProps) => (
+  <LineGlyph
+    {...props}
+    d="M12 3.5V15M7.5 10.5 12 15l4.5-4.5M4 13.5v4A2.5 2.5 0 0 0 6.5 20h11a2.5 2.5 0 0 0 2.5-2.5v-4"
+  />
+);
+
+/** A chevron pointing down the text: on to the next place. */
+export const NextGlyph = (props: LineGlyphProps) => <LineGlyph {...props} d="M6 9.5l6 6 6-6" />;

@@ -1,0 +1,97 @@
+import type { NetworkData } from '../../models/NetworkResponse.ts';
+import { files } from '../../platform/files/index.ts';
+import { share } from '../../platform/share/index.ts';
+import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
+import { changeFavorites } from '../../utils/DarkThemePreference.ts';
+import {
+  BACKUP_TYPE,
+  MAX_BACKUP_BYTES,
+  backupFileName,
+  decodeBackup,
+  encodeBackup,
+  mergeFavorites,
+} from '../../utils/FavoritesBackup.ts';
+import { persianDigits } from '../../utils/persianDigits.ts';
+import { ExportGlyph, ImportGlyph } from '../common/lineGlyphs.tsx';
+import './FavoritesBackupButtons.css';
+
+export const NOT_A_FAVORITES_FILE = 'این فایل فهرست علاقه‌مندی‌ها نیست';
+export const NOTHING_NEW = 'مورد تازه‌ای در این فایل نبود';
+
+/** The snackbar text after an import that added `count` favourites. */
+export const addedMessage = (count: number) =>
+  count === 0 ? NOTHING_NEW : `${persianDigits(count)} مورد به علاقه‌مندی‌ها افزوده شد`;
+
+export interface FavoritesBackupButtonsProps {
+  /** The list as shown; absent while it is loading or could not be read (both buttons rest). */
+  items: readonly NetworkData[] | undefined;
+  /** The stored list after an import that added something. */
+  onImported(list: NetworkData[]): void;
+}
+
+/** Export and import of the favourites, as a file in their stored form. */
+export function FavoritesBackupButtons({ items, onImported }: FavoritesBackupButtonsProps) {
+  const snackbar = useSnackbar();
+
+  const exportList = async () => {
+    if (!items) return;
+    const file = new File([encodeBackup(items)], backupFileName(new Date()), {
+      type: BACKUP_TYPE,
+    });
+    // The share sheet where files can go through it (phones), else a download.
+    if (share.canShare({ files: [file] })) {
+      const outcome = await share.share({ files: [file], title: 'Lumivara' });
+      if (outcome !== 'failed') return;
+    }
+    await files.download(file);
+  };
+
+  const importList = async () => {
+    const file = await files.pickFile('application/json,.json');
+    if (!file) return;
+    let incoming: NetworkData[];
+    try {
+      if (file.size > MAX_BACKUP_BYTES) throw new Error(`${file.size} bytes`);
+      incoming = decodeBackup(await file.text());
+    } catch (error) {
+      console.debug(`favourites: not a favourites file: ${String(error)}`);
+      snackbar.show(NOT_A_FAVORITES_FILE);
+      return;
+    }
+    try {
+      const merged = await changeFavorites((kept) => {
+        const result = mergeFavorites(kept, incoming);
+        return { list: result.added > 0 ? result.list : kept, result };
+      });
+      if (merged.added > 0) onImported(merged.list);
+      snackbar.show(addedMessage(merged.added));
+    } catch (error) {
+      // The stored list itself cannot be read: it is left alone, as every other change does.
+      console.debug(`favourites: could not import: ${String(error)}`);
+    }
+  };
+
+  const ready = items !== undefined;
+  return (
+    <div className="favorites-backup">
+      <button
+        type="button"
+        className="favorites-backup__button"
+        aria-label="ذخیرهٔ علاقه‌مندی‌ها در فایل"
+        disabled={!ready}
+        onClick={() => void exportList()}
+      >
+        <ExportGlyph size={24} />
+      </button>
+      <button
+        type="button"
+        className="favorites-backup__button"
+        aria-label="افزودن علاقه‌مندی‌ها از فایل"
+        disabled={!ready}
+        onClick={() => void importList()}
+      >
+        <ImportGlyph size={24} />
+      </button>
+    </div>
+  );
+}
