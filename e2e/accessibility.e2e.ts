@@ -158,6 +158,18 @@ const screens: Screen[] = [
   },
   { name: 'reading screen', open: openReading },
   {
+    name: 'reading screen, opened from a search',
+    open: async (page) => {
+      await openSearch(page);
+      await page.getByRole('textbox', { name: 'جستجو' }).fill('تشییع');
+      await page
+        .getByRole('list', { name: 'نتایج جستجو' })
+        .getByRole('button', { name: 'سال‌های آموختن' })
+        .click();
+      await expect(page.getByRole('button', { name: 'مورد بعدی، ۱/۱' })).toBeVisible();
+    },
+  },
+  {
     name: 'reading settings sheet',
     open: async (page) => {
       await openReading(page);

@@ -38,7 +38,7 @@ test.describe('search hits in the text', () => {
       await page.locator('.reading__scroll').evaluate((view) => view.scrollTop),
     ).toBeGreaterThan(1000);
     await expect(page.locator(CURRENT)).toHaveCSS('background-color', 'rgb(234, 177, 93)');
-    await expect(page.getByRole('button', { name: 'مورد بعدی، ۱ از ۱' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'مورد بعدی، ۱/۱' })).toBeVisible();
   });
 
   test('the band control steps through every hit and back to the first', async ({ page }) => {

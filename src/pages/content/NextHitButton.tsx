@@ -12,7 +12,8 @@ export interface NextHitButtonProps {
 
 /** On the title band, beside the settings control: which hit is shown, and on to the next. */
 export function NextHitButton({ current, count, darkTheme, onNext }: NextHitButtonProps) {
-  const position = `${persianDigits(current + 1)} از ${persianDigits(count)}`;
+  // The name holds the figure as drawn, so that a reader who sees "۱/۵" can say it to voice control.
+  const position = `${persianDigits(current + 1)}/${persianDigits(count)}`;
   // Kept at one size, like the band's icons, so it fits its place with large text too.
   const label = new TextStyles(false, darkTheme, {
     color: AppColors.white,
@@ -27,7 +28,7 @@ export function NextHitButton({ current, count, darkTheme, onNext }: NextHitButt
       onClick={onNext}
     >
       <NextGlyph size={20} />
-      <span style={label}>{`${persianDigits(current + 1)}/${persianDigits(count)}`}</span>
+      <span style={label}>{position}</span>
     </button>
   );
 }
