@@ -71,10 +71,16 @@ export class Session {
   async waitFor<T, A extends unknown[]>(
     what: string,
     fn: (find: (target: Target) => Element | null, ...args: A) => T | Promise<T>,
-    args: A,
+    args: [...A],
     timeout = DEFAULT_TIMEOUT_MS,
-  ): Promise<T> {
-    return this.poll(what, () => this.evaluate(fn, ...args), (value) => Boolean(value), timeout);
+  ): Promise<NonNullable<T>> {
+    const value = await this.poll(
+      what,
+      () => this.evaluate(fn, ...args),
+      (current) => Boolean(current),
+      timeout,
+    );
+    return value as NonNullable<T>;
   }
 
   /** Polls `read` until `accept` takes its value; fails with the last value seen. */
@@ -120,7 +126,12 @@ export class Session {
 
   /** Waits until no visible element matches the target. */
   async gone(target: Target, timeout?: number): Promise<void> {
-    await this.waitFor(`${describe(target)} to go`, (find, t) => find(t) === null, [target], timeout);
+    await this.waitFor(
+      `${describe(target)} to go`,
+      (find, t) => find(t) === null,
+      [target],
+      timeout,
+    );
   }
 
   /** How many elements match a selector, visible or not. */

@@ -442,8 +442,7 @@ export const journeys: Journey[] = [
       await s.gone(css('.splash'));
       const broken = await s.evaluate(
         () =>
-          [...document.images].filter((image) => image.complete && image.naturalWidth === 0)
-            .length,
+          [...document.images].filter((image) => image.complete && image.naturalWidth === 0).length,
       );
       checkEqual(broken, 0, 'pictures that did not come from the cache');
     },

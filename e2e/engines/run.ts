@@ -57,7 +57,9 @@ async function runEngine(engine: EngineName, chosen: Journey[], tally: Tally): P
           continue;
         }
         tally.failed++;
-        log(`✘ ${journey.name} (${seconds(started)})\n    ${String(error).replace(/\n/g, '\n    ')}`);
+        log(
+          `✘ ${journey.name} (${seconds(started)})\n    ${String(error).replace(/\n/g, '\n    ')}`,
+        );
         const shot = join(FAILURE_DIR, `${engine}-${slug(journey.name)}.png`);
         await driver
           .screenshot(shot)
