@@ -91,7 +91,7 @@ export const journeys: Journey[] = [
       await s.visible(css('.splash__footer'), 30_000);
       await s.visible(MENU, 30_000);
       await s.gone(css('.splash'));
-      for (const tile of ['محتوا', 'رسانه', 'معرفی کتاب', 'ذکر شمار', 'قبله نما']) {
+      for (const tile of ['محتوا', 'رسانه', 'رساله', 'ذکر شمار', 'معرفی کتاب', 'قبله نما']) {
         await s.visible(button(tile));
       }
       checkEqual(await s.style(css('.home-grid'), 'direction'), 'rtl', 'home grid direction');
@@ -223,33 +223,36 @@ export const journeys: Journey[] = [
       await s.click(button('رسانه'));
       await s.click(button('تصاویر'));
       await s.visible(css('.photo-card', 2));
-      const placement = await s.waitFor(
-        'the first photos to be placed',
-        () => {
-          const cards = [...document.querySelectorAll('.photo-card')]
-            .slice(0, 3)
-            .map((card) => card.getBoundingClientRect());
-          if (cards.length < 3 || cards.some((card) => card.height === 0)) return null;
-          const loaded = [...document.querySelectorAll('.photo-card img')]
-            .slice(0, 3)
-            .every((image) => image.getAttribute('data-phase') === 'loaded');
-          if (!loaded) return null;
-          const panel = document.querySelector('.photos-grid')!.getBoundingClientRect();
-          return {
-            lefts: cards.map((card) => Math.round(card.left - panel.left)),
-            rights: cards.map((card) => Math.round(panel.right - card.right)),
-            widths: cards.map((card) => Math.round(card.width)),
-            gapUnderFirst: Math.round(cards[2]!.top - cards[0]!.bottom),
-          };
-        },
-        [],
+      // The grid places the cards again as each photo's height becomes known: the placement
+      // is judged once it has settled. The samples begin wide, tall, small: the third goes
+      // under the short first one, in the right-hand column.
+      await s.poll(
+        'the first photos in two columns, the first on the right, the third under it',
+        () =>
+          s.evaluate(() => {
+            const cards = [...document.querySelectorAll('.photo-card')].slice(0, 3);
+            const loaded = cards.every(
+              (card) => card.querySelector('img')?.getAttribute('data-phase') === 'loaded',
+            );
+            const panel = document.querySelector('.photos-grid')!.getBoundingClientRect();
+            const boxes = cards.map((card) => card.getBoundingClientRect());
+            return {
+              loaded: loaded && cards.length === 3,
+              fromRight: boxes.map((box) => Math.round(panel.right - box.right)),
+              fromLeft: boxes.map((box) => Math.round(box.left - panel.left)),
+              widths: boxes.map((box) => Math.round(box.width)),
+              gapUnderFirst: boxes[2] ? Math.round(boxes[2].top - boxes[0]!.bottom) : null,
+            };
+          }),
+        (seen) =>
+          seen.loaded &&
+          // Side by side, the second to the left of the first (a desktop scroll bar may stand
+          // at the left edge, so the margins are not compared).
+          seen.fromLeft[1]! + seen.widths[1]! < seen.fromLeft[0]! &&
+          seen.fromRight[2] === seen.fromRight[0] &&
+          seen.widths[0] === seen.widths[1] &&
+          seen.gapUnderFirst === 8,
       );
-      const [first, second] = placement.lefts;
-      check(first! > second!, `the first photo stands right of the second (${placement.lefts})`);
-      // The samples begin wide, tall, small: the third goes under the short first one.
-      checkEqual(placement.rights[2], placement.rights[0], 'the third photo in the first column');
-      checkEqual(placement.gapUnderFirst, 8, 'the gap under the first photo');
-      checkEqual(placement.widths[0], placement.widths[1], 'the two columns are as wide');
     },
   },
 
@@ -464,6 +467,18 @@ export const journeys: Journey[] = [
       await s.poll('the date notification', shown, (titles) => titles.join() === 'تاریخ امروز');
       await setSwitch(s, 'تقویم', false);
       await s.poll('no notification', shown, (titles) => titles.length === 0);
+    },
+  },
+
+  {
+    name: 'the compass asks for the location before anything else',
+    async run(s, { url }) {
+      await openHome(s, url);
+      await s.click(button('قبله نما'));
+      await s.visible({ css: 'p, div, span', name: 'نیاز به مجوز موقعیت دستگاه!' });
+      await s.visible(button('درخواست مجوز'));
+      await s.click(BACK);
+      await s.visible(button('قبله نما'));
     },
   },
 
