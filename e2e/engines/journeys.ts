@@ -282,13 +282,19 @@ export const journeys: Journey[] = [
       await s.click({ ...button('پخش'), css: `${sheet} button` });
       const from = seconds(await s.text(elapsed));
       await s.waitText(elapsed, (text) => seconds(text) > from, 'to run on from there');
+      // Near the end: the finished speech goes back to 0:00 and waits.
+      const nearEnd = await s.clickPoint(bar, 0.97);
+      await s.driver.clickAt(nearEnd.x, nearEnd.y);
+      await s.waitText(elapsed, (text) => seconds(text) >= length - 3, 'to jump near the end');
+      await s.waitText(elapsed, (text) => text.trim() === '0:00', 'to go back to 0:00 at the end');
+      await s.visible({ ...button('پخش'), css: `${sheet} button` });
       await s.click({ ...button('بستن'), css: `${sheet} button` });
       await s.gone(css(sheet));
     },
   },
 
   {
-    name: 'a film plays',
+    name: 'a film plays and seeks by its bar',
     async run(s, { url }) {
       await openHome(s, url);
       await s.click(button('رسانه'));
@@ -304,13 +310,29 @@ export const journeys: Journey[] = [
         30_000,
       );
       await s.visible(button('توقف'));
+      // The film is turned a quarter: its bar runs up the screen, the start at the bottom.
+      const bar = { css: '[role="slider"]', name: 'جای پخش فیلم' };
+      const from = await s.clickPoint(bar, 0.5, 0.9);
+      const to = await s.clickPoint(bar, 0.5, 0.5);
+      await s.driver.drag(from, to);
+      await s.waitFor(
+        'the film to play on from its middle',
+        () => {
+          const video = document.querySelector<HTMLVideoElement>('.video-player video')!;
+          const middle = video.duration / 2;
+          return (
+            !video.paused && video.currentTime > middle - 0.5 && video.currentTime < middle + 2
+          );
+        },
+        [],
+      );
       await s.back();
       await s.gone(css('.video-player'));
     },
   },
 
   {
-    name: 'dhikr counter: a tap counts and the bead moves down the thread and back',
+    name: 'dhikr counter: a tap counts and the bead travels up the thread and back',
     async run(s, { url }) {
       await openHome(s, url);
       await s.click(button('ذکر شمار'));
@@ -415,6 +437,11 @@ export const journeys: Journey[] = [
     name: 'the back action closes the sheet, then the page; on home the drawer',
     async run(s, { url }) {
       const title = await openFirstAnecdote(s, url);
+      // A tap above the sheet closes it too.
+      await openSettingsSheet(s);
+      const width = await s.evaluate(() => innerWidth);
+      await s.driver.clickAt(Math.round(width / 2), 200);
+      await s.gone(SETTINGS_SHEET);
       await openSettingsSheet(s);
       await s.back();
       await s.gone(SETTINGS_SHEET);
