@@ -134,11 +134,6 @@ export class Session {
     );
   }
 
-  /** How many elements match a selector, visible or not. */
-  count(selector: string): Promise<number> {
-    return this.evaluate((_, s) => document.querySelectorAll(s).length, selector);
-  }
-
   /**
    * Taps the middle of the target the way a reader would: once it stands still, is on screen and
    * nothing covers it.
