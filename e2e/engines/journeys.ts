@@ -434,13 +434,18 @@ export const journeys: Journey[] = [
   },
 
   {
-    name: 'the back action closes the sheet, then the page; on home the drawer',
+    name: 'the sheet closes by a tap above, a drag and the back action; back closes the page, the drawer',
     async run(s, { url }) {
       const title = await openFirstAnecdote(s, url);
       // A tap above the sheet closes it too.
       await openSettingsSheet(s);
       const width = await s.evaluate(() => innerWidth);
       await s.driver.clickAt(Math.round(width / 2), 200);
+      await s.gone(SETTINGS_SHEET);
+      // And so does a drag down.
+      await openSettingsSheet(s);
+      const grip = await s.clickPoint({ css: '.settings-sheet__heading' });
+      await s.driver.drag(grip, { x: grip.x, y: grip.y + 300 });
       await s.gone(SETTINGS_SHEET);
       await openSettingsSheet(s);
       await s.back();
