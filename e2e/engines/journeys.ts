@@ -106,14 +106,14 @@ export const journeys: Journey[] = [
       checkEqual(await s.style(READING_TEXT, 'text-align'), 'justify', 'text alignment');
       checkEqual(await s.style(READING_TEXT, 'font-size'), '18px', 'text size');
       checkEqual(await s.style(READING_TEXT, 'color'), 'rgb(0, 0, 0)', 'text colour');
-      // The paragraphs stand in the reading column, right-aligned lines flush with its edges.
+      // Right to left: a paragraph's first line starts at its right edge.
       const lines = await s.evaluate((find) => {
         const block = find({ css: '.reading__block' })!;
         const box = block.getBoundingClientRect();
         const range = document.createRange();
         range.selectNodeContents(block);
         const first = range.getClientRects()[0]!;
-        return { right: Math.round(box.right - first.right), width: box.width };
+        return { right: Math.round(box.right - first.right) };
       });
       check(lines.right <= 1, `the first line starts at the right edge (${lines.right}px off)`);
 
@@ -131,7 +131,7 @@ export const journeys: Journey[] = [
       await s.click({ ...button('بستن'), css: '.settings-sheet button' });
       await s.gone(SETTINGS_SHEET);
 
-      // From the home screen's drawer: the reading screen below the drawer's page redraws too.
+      // The drawer's switches: the home screen redraws at once, and the reading screen follows.
       await s.click(BACK);
       await s.click(BACK);
       await s.click(BACK);
