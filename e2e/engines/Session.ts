@@ -151,14 +151,17 @@ export class Session {
         const element = find(t);
         if (!element) return null;
         const box = element.getBoundingClientRect();
-        if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) {
-          element.scrollIntoView({ block: 'center', inline: 'center' });
-          return null;
-        }
-        // Still moving (a page or a sheet sliding in)?
+        // Still moving (a page, a drawer or a sheet sliding in)?
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
         const again = element.getBoundingClientRect();
         if (again.x !== box.x || again.y !== box.y || again.width !== box.width) return null;
+        // Beside the screen it is waiting to slide in: scrolling it into view would shift the
+        // page stack itself (a clipping box can still be scrolled by script).
+        if (box.right <= 0 || box.left >= innerWidth) return null;
+        if (box.bottom <= 0 || box.top >= innerHeight) {
+          element.scrollIntoView({ block: 'center' });
+          return null;
+        }
         const x = Math.round(box.left + box.width * fx);
         const y = Math.round(box.top + box.height * fy);
         const hit = document.elementFromPoint(x, y);
