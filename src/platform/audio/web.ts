@@ -171,10 +171,13 @@ class WebAudioPlayer implements AudioPlayer {
     if (this.source === 'none') return 'idle';
     if (this.source === 'loading') return 'loading';
     if (element.ended) return 'completed';
-    if (element.seeking || element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
-      return 'buffering';
+    if (element.seeking) return 'buffering';
+    // WebKit holds a paused element at HAVE_CURRENT_DATA after a seek and buffers no further
+    // until it is told to play: paused, that is ready, not a stall.
+    if (element.paused) {
+      return element.readyState < HTMLMediaElement.HAVE_CURRENT_DATA ? 'buffering' : 'ready';
     }
-    return 'ready';
+    return element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA ? 'buffering' : 'ready';
   }
 
   /** The player state first, so a listener redrawn by the position sees the new state. */
