@@ -139,7 +139,12 @@ export const journeys: Journey[] = [
       await s.visible(DRAWER);
       await setSwitch(s, 'حالت شب', true);
       await setSwitch(s, 'متن بزرگ', true);
-      await s.waitStyle({ ...button('محتوا'), css: '.home-grid button span' }, 'font-size', '25px');
+      // The open drawer makes the home screen beside it inert.
+      await s.waitStyle(
+        { ...button('محتوا'), css: '.home-grid button span', behindInert: true },
+        'font-size',
+        '25px',
+      );
       await s.click({ ...button('بستن'), css: '.drawer__close' });
       await s.gone(DRAWER);
       await s.click(button('محتوا'));
