@@ -1,7 +1,7 @@
 import { type ContentType, contentTypeIds } from '../enums/ContentType.ts';
 import { type ApiResult, noResponse } from './ApiResult.ts';
 import { parseApiBaseUrl, resolveApiBaseUrl } from './apiBaseUrl.ts';
-import { parseAnswer, readUtf8 } from './decodeAnswer.ts';
+import { readAnswer } from './readAnswer.ts';
 
 export type { ApiResult } from './ApiResult.ts';
 
@@ -40,7 +40,6 @@ export function createApiService(baseUrl: string | URL): ContentServerClient {
 
 async function request(url: URL, options: RequestOptions = {}): Promise<ApiResult> {
   const { signal } = options;
-  let text: string;
   try {
     // No headers of our own and no credentials: the server needs neither, and a plain GET stays a
     // simple cross-origin request (no preflight) when the API sits on another origin.
@@ -56,13 +55,12 @@ async function request(url: URL, options: RequestOptions = {}): Promise<ApiResul
       console.debug(`ApiService: GET ${loggable(url)} answered HTTP ${response.status}`);
       return noResponse;
     }
-    text = await readUtf8(response.body);
+    return await readAnswer(response.body, signal);
   } catch (error) {
     if (signal?.aborted) return noResponse;
     console.debug(`ApiService: GET ${loggable(url)} failed: ${describeError(error)}`);
     return noResponse;
   }
-  return parseAnswer(text);
 }
 
 // The query holds what the user typed; the log needs only which resource failed.

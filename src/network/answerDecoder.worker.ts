@@ -1,0 +1,41 @@
+/// <reference lib="webworker" />
+import { type FromDecoder, type ToDecoder, flattenItems } from './answerDecoderMessages.ts';
+import { parseAnswer } from './decodeAnswer.ts';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+/**
+ * Items per message. Each batch is read back by the page in a task of its own, so it must stay
+ * well inside a frame at CPU ×4; fewer, larger messages cost less in all.
+ */
+const BATCH = 1000;
+
+// One answer at a time: the page gives each answer a worker of its own.
+let decoder = new TextDecoder('utf-8');
+let parts: string[] = [];
+
+self.onmessage = ({ data }: MessageEvent<ToDecoder>) => {
+  if ('bytes' in data) {
+    parts.push(decoder.decode(data.bytes, { stream: true }));
+    return;
+  }
+  parts.push(decoder.decode());
+  const text = parts.join('');
+  parts = [];
+  decoder = new TextDecoder('utf-8');
+  const result = parseAnswer(text);
+  if (result.kind === 'failure') {
+    const { name, message } = result.error;
+    post({ failure: { name, message } });
+    return;
+  }
+  const items = result.response.dataList;
+  for (let start = 0; start < items.length; start += BATCH) {
+    post({ batch: flattenItems(items.slice(start, start + BATCH)) });
+  }
+  post({ done: items.length });
+};
+
+function post(message: FromDecoder): void {
+  self.postMessage(message);
+}
