@@ -1,5 +1,5 @@
 import { NetworkData, NetworkResponse, WireFormatError } from '../models/NetworkResponse.ts';
-import { type FromDecoder, type ToDecoder, unflattenItems } from './answerDecoderMessages.ts';
+import { type FromDecoder, type ToDecoder, unpackItems } from './answerDecoderMessages.ts';
 import type { Decoded } from './decodeAnswer.ts';
 
 // One idle decoder is kept, so the next large answer does not wait for a worker to start.
@@ -90,7 +90,7 @@ export class WorkerDecoding {
 
   private receive(data: FromDecoder): void {
     if ('batch' in data) {
-      unflattenItems(data.batch, this.items);
+      unpackItems(data.batch, this.items);
     } else if ('done' in data) {
       if (data.done !== this.items.length) return this.stop(undefined);
       this.stop({ kind: 'response', response: new NetworkResponse(this.items) });

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { type FromDecoder, type ToDecoder, flattenItems } from './answerDecoderMessages.ts';
+import { type FromDecoder, type ToDecoder, packItems } from './answerDecoderMessages.ts';
 import { parseAnswer } from './decodeAnswer.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -31,7 +31,8 @@ self.onmessage = ({ data }: MessageEvent<ToDecoder>) => {
   }
   const items = result.response.dataList;
   for (let start = 0; start < items.length; start += BATCH) {
-    post({ batch: flattenItems(items.slice(start, start + BATCH)) });
+    const batch = packItems(items.slice(start, start + BATCH));
+    self.postMessage({ batch } satisfies FromDecoder, [batch.lengths.buffer]);
   }
   post({ done: items.length });
 };

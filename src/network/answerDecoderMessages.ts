@@ -8,33 +8,57 @@ export type ToDecoder = { readonly bytes: Uint8Array } | { readonly end: true };
  * or, for an answer of the wrong shape, the decoding error and no batch at all.
  */
 export type FromDecoder =
-  | { readonly batch: readonly (string | undefined)[] }
+  | { readonly batch: PackedItems }
   | { readonly done: number }
   | { readonly failure: { readonly name: string; readonly message: string } };
 
-const FIELDS = ['title', 'content', 'type', 'cover', 'time', 'id'] as const;
-
 /**
- * Items travel as one flat list of their fields: a structured clone of plain strings is read
- * back much faster than one of as many small objects.
+ * Items as one text holding all their fields one after another, with each field's length (-1
+ * for an absent one). A structured clone of one long string is a copy of its characters; one of
+ * tens of thousands of short strings costs many times more, on both sides of the worker.
  */
-export function flattenItems(items: readonly NetworkData[]): (string | undefined)[] {
-  const flat: (string | undefined)[] = [];
-  for (const item of items) for (const field of FIELDS) flat.push(item[field]);
-  return flat;
+export interface PackedItems {
+  readonly text: string;
+  readonly lengths: Int32Array;
 }
 
-export function unflattenItems(flat: readonly (string | undefined)[], into: NetworkData[]): void {
-  for (let i = 0; i + FIELDS.length <= flat.length; i += FIELDS.length) {
-    into.push(
-      new NetworkData({
-        title: flat[i],
-        content: flat[i + 1],
-        type: flat[i + 2],
-        cover: flat[i + 3],
-        time: flat[i + 4],
-        id: flat[i + 5],
-      }),
-    );
+const FIELDS = ['title', 'content', 'type', 'cover', 'time', 'id'] as const;
+
+export function packItems(items: readonly NetworkData[]): PackedItems {
+  const parts: string[] = [];
+  const lengths = new Int32Array(items.length * FIELDS.length);
+  let at = 0;
+  for (const item of items) {
+    for (const field of FIELDS) {
+      const value = item[field];
+      if (value === undefined) {
+        lengths[at++] = -1;
+      } else {
+        lengths[at++] = value.length;
+        parts.push(value);
+      }
+    }
+  }
+  return { text: parts.join(''), lengths };
+}
+
+/** Appends the packed items to `into`, as records. */
+export function unpackItems({ text, lengths }: PackedItems, into: NetworkData[]): void {
+  let at = 0;
+  const field = (index: number): string | undefined => {
+    const length = lengths[index]!;
+    if (length < 0) return undefined;
+    at += length;
+    return text.slice(at - length, at);
+  };
+  for (let i = 0; i + FIELDS.length <= lengths.length; i += FIELDS.length) {
+    // In the order of FIELDS.
+    const title = field(i);
+    const content = field(i + 1);
+    const type = field(i + 2);
+    const cover = field(i + 3);
+    const time = field(i + 4);
+    const id = field(i + 5);
+    into.push(new NetworkData({ title, content, type, cover, time, id }));
   }
 }
