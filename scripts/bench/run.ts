@@ -25,7 +25,10 @@ const benches: Record<string, Bench | undefined> = {
   search: await optional('search.ts', 'benchSearch'),
 };
 
-const load = () => loadavg().map((value) => value.toFixed(1)).join(' ');
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
 const wanted = process.argv.slice(2);
 const loadBefore = load();
 const { ctx, close } = await createBenchContext();
@@ -40,5 +43,7 @@ try {
   await close();
 }
 const withinBudget = printTable(rows);
-console.log(`\nload average (1, 5, 15 min) on ${cpus().length} cores: ${loadBefore} before, ${load()} after`);
+console.log(
+  `\nload average (1, 5, 15 min) on ${cpus().length} cores: ${loadBefore} before, ${load()} after`,
+);
 process.exitCode = withinBudget ? 0 : 1;

@@ -87,16 +87,40 @@ export async function benchSearch(ctx: BenchContext): Promise<BenchRow[]> {
   const sample = await benchOne(ctx, undefined, 89);
   const large = await benchOne(ctx, SYNTHETIC, 10_077);
   return [
-    row('search, 89 results: key to painted (CPU ×4)', 'ms', sample((f) => f.keyToPainted), 120),
-    row('search, 89 results: longest frame', 'ms', sample((f) => f.longestFrame), 50),
-    row('search, 10,077 results: key to painted', 'ms', large((f) => f.keyToPainted)),
+    row(
+      'search, 89 results: key to painted (CPU ×4)',
+      'ms',
+      sample((f) => f.keyToPainted),
+      120,
+    ),
+    row(
+      'search, 89 results: longest frame',
+      'ms',
+      sample((f) => f.longestFrame),
+      50,
+    ),
+    row(
+      'search, 10,077 results: key to painted',
+      'ms',
+      large((f) => f.keyToPainted),
+    ),
     row(
       'search, 10,077 results: answer to painted',
       'ms',
       large((f) => f.answerToPainted),
       300,
     ),
-    row('search, 10,077 results: longest frame', 'ms', large((f) => f.longestFrame), 50),
-    row('search, 10,077 results: DOM nodes', 'nodes', large((f) => f.domNodes), DOM_BUDGET),
+    row(
+      'search, 10,077 results: longest frame',
+      'ms',
+      large((f) => f.longestFrame),
+      50,
+    ),
+    row(
+      'search, 10,077 results: DOM nodes',
+      'nodes',
+      large((f) => f.domNodes),
+      DOM_BUDGET,
+    ),
   ];
 }
