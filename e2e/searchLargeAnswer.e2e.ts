@@ -75,6 +75,29 @@ test.describe('a large search answer', () => {
     expect(first.length).toBeLessThan(100);
     expect(first).toEqual(expectedRows(manyItems(), 1, first.length));
 
+    // The row of the short list it replaces: 10 above and below, a divider of 1, a 32 icon, one
+    // line cut with an ellipsis.
+    const look = await resultList(page)
+      .getByRole('button')
+      .first()
+      .evaluate((button) => {
+        const row = getComputedStyle(button);
+        const title = getComputedStyle(button.querySelector('span')!);
+        const icon = button.querySelector('img')!.getBoundingClientRect();
+        return {
+          padding: [row.paddingTop, row.paddingBottom],
+          divider: [row.borderBottomWidth, row.borderBottomStyle, row.borderBottomColor],
+          icon: [icon.width, icon.height],
+          title: [title.whiteSpace, title.overflow, title.textOverflow],
+        };
+      });
+    expect(look).toEqual({
+      padding: ['10px', '10px'],
+      divider: ['1px', 'solid', 'rgba(217, 165, 87, 0.3)'],
+      icon: [32, 32],
+      title: ['nowrap', 'hidden', 'ellipsis'],
+    });
+
     // Keyboard order follows the list.
     await resultList(page).getByRole('button').first().focus();
     await page.keyboard.press('Tab');
