@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { type FromDecoder, type ToDecoder, packItems } from './answerDecoderMessages.ts';
-import { parseAnswer } from './decodeAnswer.ts';
+import { itemsOf } from '../models/NetworkResponse.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 
@@ -23,18 +23,19 @@ self.onmessage = ({ data }: MessageEvent<ToDecoder>) => {
   const text = parts.join('');
   parts = [];
   decoder = new TextDecoder('utf-8');
-  const result = parseAnswer(text);
-  if (result.kind === 'failure') {
-    const { name, message } = result.error;
+  try {
+    const items = itemsOf(JSON.parse(text));
+    // Batches leave as soon as they are checked, so the page reads them while the rest is
+    // checked; should a later item be bad, the page drops what it has.
+    for (let start = 0; start < items.length; start += BATCH) {
+      const batch = packItems(items, start, Math.min(items.length, start + BATCH));
+      self.postMessage({ batch } satisfies FromDecoder, [batch.lengths.buffer]);
+    }
+    post({ done: items.length });
+  } catch (error) {
+    const { name, message } = error instanceof Error ? error : new Error(String(error));
     post({ failure: { name, message } });
-    return;
   }
-  const items = result.response.dataList;
-  for (let start = 0; start < items.length; start += BATCH) {
-    const batch = packItems(items.slice(start, start + BATCH));
-    self.postMessage({ batch } satisfies FromDecoder, [batch.lengths.buffer]);
-  }
-  post({ done: items.length });
 };
 
 function post(message: FromDecoder): void {

@@ -1,4 +1,4 @@
-import { NetworkData } from '../models/NetworkResponse.ts';
+import { checkItem, NetworkData, readField } from '../models/NetworkResponse.ts';
 
 /** From the page to the decoder: the body's bytes in order, then its end. */
 export type ToDecoder = { readonly bytes: Uint8Array } | { readonly end: true };
@@ -24,13 +24,21 @@ export interface PackedItems {
 
 const FIELDS = ['title', 'content', 'type', 'cover', 'time', 'id'] as const;
 
-export function packItems(items: readonly NetworkData[]): PackedItems {
+/**
+ * Checks the decoded items `from` to `to` (exclusive) as the records would and packs their
+ * fields; throws `WireFormatError` at the first item that is not of the agreed shape, as
+ * `NetworkData.fromJson` does, with the same reason. Reading the fields straight off the decoded
+ * JSON makes no record on this side: building and freezing each one cost more than parsing.
+ */
+export function packItems(items: readonly unknown[], from: number, to: number): PackedItems {
   const parts: string[] = [];
-  const lengths = new Int32Array(items.length * FIELDS.length);
+  const lengths = new Int32Array((to - from) * FIELDS.length);
   let at = 0;
-  for (const item of items) {
+  for (let index = from; index < to; index++) {
+    const map = items[index];
+    checkItem(map);
     for (const field of FIELDS) {
-      const value = item[field];
+      const value = readField(map, field);
       if (value === undefined) {
         lengths[at++] = -1;
       } else {
