@@ -243,6 +243,41 @@ export class CdpPage {
 const findButtonSource = `(name) => [...document.querySelectorAll('button, [role="button"]')].filter(
   (element) => (element.getAttribute('aria-label') ?? element.textContent ?? '').trim() === name
     && element.getClientRects().length > 0)`;
+// Runs in a worker: makes each task that handles a message `rate` times as long, as on a core
+// that much slower. Answers the task posts wait until the task has taken `rate` times its own work
+// so far (and posting itself is stretched too), so the page does not get them early; the rest
+// of the stretch follows as a busy task right after. A capturing listener runs before the
+// worker's own handler whatever the order they were added in.
+const slowWorkerSource = `(rate) => {
+  const busy = (ms) => { const end = performance.now() + ms; while (performance.now() < end) {} };
+  let start = 0;
+  let stretched = 0;
+  const owed = () => (performance.now() - start - stretched) * rate - (performance.now() - start);
+  self.addEventListener('message', () => {
+    const begun = (start = performance.now());
+    stretched = 0;
+    setTimeout(() => {
+      if (start !== begun) return;
+      const wait = owed();
+      stretched += Math.max(0, wait);
+      busy(wait);
+    });
+  }, { capture: true });
+  const post = self.postMessage;
+  self.postMessage = function (...args) {
+    const before = owed();
+    stretched += Math.max(0, before);
+    busy(before);
+    const posting = performance.now();
+    try {
+      return post.apply(this, args);
+    } finally {
+      const cost = (performance.now() - posting) * (rate - 1);
+      stretched += cost;
+      busy(cost);
+    }
+  };
+}`;
 const findSelectorSource = `(selector) => [...document.querySelectorAll(selector)].filter(
   (element) => element.getClientRects().length > 0)`;
 
@@ -307,7 +342,41 @@ export class CdpBrowser {
     });
     await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
     await page.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+    await this.throttleWorkers(page, options.cpuSlowdown);
     return page;
+  }
+
+  /**
+   * DevTools throttles pages only ("Operation is only supported for pages, not workers"), which
+   * would make work moved into a worker look `rate` times cheaper than on a phone. So each worker
+   * of the page gets a stand-in (see `slowWorkerSource`).
+   */
+  private async throttleWorkers(page: CdpPage, rate: number): Promise<void> {
+    if (rate <= 1) return;
+    this.connection.on('Target.attachedToTarget', (params, sessionId) => {
+      if (sessionId !== page.sessionId) return;
+      const worker = params.sessionId as string;
+      const info = params.targetInfo as { type: string };
+      void (async () => {
+        // A worker held at its start cannot evaluate anything until let go; the stand-in needs
+        // to be in place only before the worker's first message, which comes much later.
+        await this.connection.send('Runtime.runIfWaitingForDebugger', {}, worker);
+        if (info.type !== 'worker') return;
+        const result = await this.connection.send(
+          'Runtime.evaluate',
+          { expression: `(${slowWorkerSource})(${rate})` },
+          worker,
+        );
+        if (result.exceptionDetails) {
+          console.warn('bench: a worker could not be slowed down', result.exceptionDetails);
+        }
+      })().catch(() => {});
+    });
+    await page.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+    });
   }
 
   async close(): Promise<void> {

@@ -15,6 +15,9 @@ export const MOBILE = {
   uploadBytesPerSecond: (750 * 1024) / 8,
 };
 
+/** Every timed figure is the median of this many runs (at least five: a busy machine varies). */
+export const RUNS = 5;
+
 export interface BenchRow {
   name: string;
   /** The median of `runs`. */
@@ -23,6 +26,8 @@ export interface BenchRow {
   runs: number[];
   /** The figure must not exceed this; absent for figures that have no budget. */
   budget?: number;
+  /** The budget holds for every run, not only for the median ("0 long frames in every run"). */
+  everyRun?: boolean;
 }
 
 export interface ThrottleOptions {
@@ -97,25 +102,45 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-export function row(name: string, unit: string, runs: number[], budget?: number): BenchRow {
-  return { name, unit, runs, median: median(runs), budget };
+export interface RowOptions {
+  /** See `BenchRow.everyRun`. */
+  everyRun?: boolean;
 }
 
+export function row(
+  name: string,
+  unit: string,
+  runs: number[],
+  budget?: number,
+  { everyRun }: RowOptions = {},
+): BenchRow {
+  return { name, unit, runs, median: median(runs), budget, everyRun };
+}
+
+/** Prints the figures against their budgets; true when every one is within. */
 export function printTable(rows: BenchRow[]): boolean {
   let withinBudget = true;
-  console.log(`\n${'benchmark'.padEnd(58)} ${'median'.padStart(10)}  budget    runs`);
-  for (const { name, median: value, unit, runs, budget } of rows) {
-    const over = budget !== undefined && value > budget;
+  const header = `${'benchmark'.padEnd(60)} ${'median'.padStart(10)}  ${'range'.padEnd(15)} ${'goal'.padEnd(16)} runs`;
+  console.log(`\n${header}`);
+  for (const { name, median: value, unit, runs, budget, everyRun } of rows) {
+    const worst = Math.max(...runs);
+    const checked = everyRun ? worst : value;
+    const over = budget !== undefined && !(checked <= budget);
     if (over) withinBudget = false;
     const shown = `${format(value)} ${unit}`;
-    const limit = budget === undefined ? '—' : `${format(budget)} ${unit}${over ? ' OVER' : ''}`;
+    const range = runs.length > 0 ? `${format(Math.min(...runs))}–${format(worst)}` : '—';
+    const goal =
+      budget === undefined
+        ? '—'
+        : `${everyRun ? 'each ' : ''}≤ ${format(budget)}${over ? ' OVER' : ' met'}`;
     console.log(
-      `${name.padEnd(58)} ${shown.padStart(10)}  ${limit.padEnd(9)} ${runs.map(format).join(' ')}`,
+      `${name.padEnd(60)} ${shown.padStart(10)}  ${range.padEnd(15)} ${goal.padEnd(16)} ${runs.map(format).join(' ')}`,
     );
   }
   return withinBudget;
 }
 
 function format(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }

@@ -1,9 +1,12 @@
 /**
  * `npm run bench`: builds the app (the npm script does), then measures start-up and long lists in
- * the system Chromium under Lighthouse's mobile throttling and prints medians against budgets.
- * Pass benchmark names to run only some: `npm run bench -- startup`.
+ * the system Chromium under Lighthouse's mobile throttling and prints medians of at least five
+ * runs, with their range, against budgets. Pass benchmark names to run only some:
+ * `npm run bench -- startup search`. The machine's load is printed with the figures, since a
+ * busy machine moves them.
  */
 import { existsSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
 import { createBenchContext, printTable, type BenchContext, type BenchRow } from './harness.ts';
 import { benchStartup } from './startup.ts';
@@ -22,9 +25,15 @@ const benches: Record<string, Bench | undefined> = {
   gallery: await optional('gallery.ts', 'benchGallery'),
   firstOpen: await optional('firstOpen.ts', 'benchFirstOpen'),
   offline: await optional('offline.ts', 'benchOffline'),
+  search: await optional('search.ts', 'benchSearch'),
 };
 
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
 const wanted = process.argv.slice(2);
+const loadBefore = load();
 const { ctx, close } = await createBenchContext();
 const rows: BenchRow[] = [];
 try {
@@ -37,4 +46,7 @@ try {
   await close();
 }
 const withinBudget = printTable(rows);
+console.log(
+  `\nload average (1, 5, 15 min) on ${cpus().length} cores: ${loadBefore} before, ${load()} after`,
+);
 process.exitCode = withinBudget ? 0 : 1;

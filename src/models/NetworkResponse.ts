@@ -1,5 +1,5 @@
 /** The JSON keys of an item. */
-type Field = 'title' | 'content' | 'type' | 'cover' | 'time' | 'id';
+export type Field = 'title' | 'content' | 'type' | 'cover' | 'time' | 'id';
 
 /** The fields of an item; each is absent when the server sent nothing or JSON null. */
 export type NetworkDataFields = { readonly [K in Field]?: string };
@@ -22,8 +22,19 @@ function describe(value: unknown): string {
   return `a ${typeof value}`;
 }
 
-/** An own property of a decoded item: a string, or absent for a missing key or JSON null. */
-function readField(map: object, key: Field): string | undefined {
+/** Throws `WireFormatError` unless `map` is a decoded JSON object, as an item must be. */
+export function checkItem(map: unknown): asserts map is object {
+  if (!isJsonObject(map)) {
+    throw new WireFormatError(`An item must be a JSON object, got ${describe(map)}.`);
+  }
+}
+
+/**
+ * An own property of a decoded item: a string, or absent for a missing key or JSON null. Only
+ * own properties count, so a key such as "__proto__" or "constructor" in the answer can neither
+ * supply a field nor reach a prototype. Throws `WireFormatError` for any other value.
+ */
+export function readField(map: object, key: Field): string | undefined {
   if (!Object.hasOwn(map, key)) return undefined;
   const value: unknown = (map as Record<string, unknown>)[key];
   if (typeof value === 'string') return value;
@@ -59,9 +70,7 @@ export class NetworkData implements NetworkDataFields {
    * holds neither a string nor null.
    */
   static fromJson(map: unknown): NetworkData {
-    if (!isJsonObject(map)) {
-      throw new WireFormatError(`An item must be a JSON object, got ${describe(map)}.`);
-    }
+    checkItem(map);
     // Field by field with no table in between: an answer holds thousands of items.
     return new NetworkData({
       title: readField(map, 'title'),
@@ -99,16 +108,24 @@ export class NetworkResponse {
    * Later elements are ignored. One bad item spoils the whole answer (throws `WireFormatError`).
    */
   static fromJson(list: unknown): NetworkResponse {
-    if (!Array.isArray(list)) {
-      throw new WireFormatError(`An answer must be a JSON array, got ${describe(list)}.`);
-    }
-    if (list.length === 0) throw new WireFormatError('An answer must not be an empty array.');
-    const items: unknown = list[0];
-    if (!Array.isArray(items)) {
-      throw new WireFormatError(
-        `The first element of an answer must be an array of items, got ${describe(items)}.`,
-      );
-    }
-    return new NetworkResponse(items.map((item: unknown) => NetworkData.fromJson(item)));
+    return new NetworkResponse(itemsOf(list).map((item: unknown) => NetworkData.fromJson(item)));
   }
+}
+
+/**
+ * The still unchecked items of a decoded answer: the first element of its top-level array.
+ * Throws `WireFormatError` when the answer does not have that shape.
+ */
+export function itemsOf(list: unknown): unknown[] {
+  if (!Array.isArray(list)) {
+    throw new WireFormatError(`An answer must be a JSON array, got ${describe(list)}.`);
+  }
+  if (list.length === 0) throw new WireFormatError('An answer must not be an empty array.');
+  const items: unknown = list[0];
+  if (!Array.isArray(items)) {
+    throw new WireFormatError(
+      `The first element of an answer must be an array of items, got ${describe(items)}.`,
+    );
+  }
+  return items;
 }

@@ -217,6 +217,25 @@ describe('an aborted request', () => {
         });
       },
     ],
+    [
+      'once the last byte is in, before the answer is decoded',
+      (controller) => {
+        const realFetch = globalThis.fetch;
+        vi.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+          const response = await realFetch(...args);
+          const reader = response.body!.getReader();
+          const body = new ReadableStream<Uint8Array>({
+            async pull(stream) {
+              const { done, value } = await reader.read();
+              if (!done) return stream.enqueue(value);
+              controller.abort();
+              stream.close();
+            },
+          });
+          return new Response(body, { status: response.status, headers: response.headers });
+        });
+      },
+    ],
   ])('%s resolves with no response and logs nothing', async (_, arrange) => {
     const controller = new AbortController();
     arrange(controller);

@@ -1,8 +1,8 @@
 import { type ContentType, contentTypeIds } from '../enums/ContentType.ts';
 import { type ApiResult, noResponse } from './ApiResult.ts';
 import { parseApiBaseUrl, resolveApiBaseUrl } from './apiBaseUrl.ts';
-import { parseAnswer, readUtf8 } from './decodeAnswer.ts';
 import { isKeptCopy, markKeptCopy } from './keptCopy.ts';
+import { readAnswer } from './readAnswer.ts';
 
 export type { ApiResult } from './ApiResult.ts';
 
@@ -41,8 +41,6 @@ export function createApiService(baseUrl: string | URL): ContentServerClient {
 
 async function request(url: URL, options: RequestOptions = {}): Promise<ApiResult> {
   const { signal } = options;
-  let text: string;
-  let kept = false;
   try {
     // No headers of our own and no credentials: the server needs neither, and a plain GET stays a
     // simple cross-origin request (no preflight) when the API sits on another origin.
@@ -58,14 +56,12 @@ async function request(url: URL, options: RequestOptions = {}): Promise<ApiResul
       console.debug(`ApiService: GET ${loggable(url)} answered HTTP ${response.status}`);
       return noResponse;
     }
-    kept = isKeptCopy(response);
-    text = await readUtf8(response.body);
+    return markKeptCopy(await readAnswer(response.body, signal), isKeptCopy(response));
   } catch (error) {
     if (signal?.aborted) return noResponse;
     console.debug(`ApiService: GET ${loggable(url)} failed: ${describeError(error)}`);
     return noResponse;
   }
-  return markKeptCopy(parseAnswer(text), kept);
 }
 
 // The query holds what the user typed; the log needs only which resource failed.

@@ -1,7 +1,7 @@
 import { NetworkResponse } from '../models/NetworkResponse.ts';
 import type { ApiResult } from './ApiResult.ts';
 
-type Decoded = Extract<ApiResult, { kind: 'response' | 'failure' }>;
+export type Decoded = Extract<ApiResult, { kind: 'response' | 'failure' }>;
 
 /**
  * Reads a body as UTF-8 text while it arrives, whatever charset the answer declares: each chunk

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useAppProvider } from '../models/AppProviderScope.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import { ApiService } from '../network/ApiService.ts';
+import { VirtualList } from '../toolkit/list/VirtualList.tsx';
 import { useNavigator } from '../toolkit/navigation/index.ts';
 import { AppColors } from '../utils/Colors.ts';
 import { Constants } from '../utils/Constants.ts';
@@ -15,6 +16,12 @@ import { ArrowBackIcon, CloseIcon } from '../widgets/common/icons.tsx';
 import { openDataPage } from './openDataPage.tsx';
 import { filterLabels, filterResults } from './searchFilters.ts';
 import './SearchScreen.css';
+
+// Row geometry, known before a row is drawn, so the list never has to correct itself.
+const ICON_SIZE = 32;
+const ROW_PADDING = 10;
+const DIVIDER = 1;
+const LIST_INSET = 20;
 
 export const IDLE_TEXT = 'چیزی جستجو نکرده اید';
 
@@ -83,13 +90,13 @@ export function SearchScreen() {
   };
 
   const fieldText = new TextStyles(bigTexts, false, { color: AppColors.black }).regular();
-  const text = new TextStyles(bigTexts, darkTheme).regular();
+  const text = new TextStyles(bigTexts, darkTheme);
 
   const resultArea = () => {
     if (searchFuture === null) {
       return (
         <div className="centred-fill">
-          <p style={{ ...text, margin: 0, textAlign: 'center' }}>{IDLE_TEXT}</p>
+          <p style={{ ...text.regular(), margin: 0, textAlign: 'center' }}>{IDLE_TEXT}</p>
         </div>
       );
     }
@@ -97,26 +104,40 @@ export function SearchScreen() {
     if (searchFuture.state === 'failed') {
       return <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />;
     }
+    const rowHeight = Math.max(ICON_SIZE, text.fontSize * text.height) + 2 * ROW_PADDING + DIVIDER;
     return (
-      <ul className="scroll-y search-results" aria-label="نتایج جستجو">
-        {shownResults.map((item, index) => {
+      <VirtualList
+        className="scroll-y"
+        label="نتایج جستجو"
+        count={shownResults.length}
+        estimateSize={() => rowHeight}
+        layoutKey={rowHeight}
+        paddingBlock={0}
+        paddingBlockEnd={LIST_INSET}
+        paddingInline={LIST_INSET}
+        itemKey={(index) => `${shownResults[index]!.id ?? ''}-${index}`}
+        renderItem={(index) => {
+          const item = shownResults[index]!;
           const kind = Constants.getContentType(item.type);
           return (
-            <li key={`${item.id ?? ''}-${index}`}>
-              <button
-                type="button"
-                className="search-result"
-                onClick={() => openDataPage(navigator, item, queryText)}
-              >
-                <AssetImage asset={Constants.getContentTypeAsset(kind)} width={32} height={32} />
-                <span className="search-result__title" style={text}>
-                  {item.title ?? kindNames[kind]}
-                </span>
-              </button>
-            </li>
+            <button
+              type="button"
+              className="search-result"
+              style={{ paddingBlock: ROW_PADDING, borderBottomWidth: DIVIDER }}
+              onClick={() => openDataPage(navigator, item, queryText)}
+            >
+              <AssetImage
+                asset={Constants.getContentTypeAsset(kind)}
+                width={ICON_SIZE}
+                height={ICON_SIZE}
+              />
+              <span className="search-result__title" style={text.regular()}>
+                {item.title ?? kindNames[kind]}
+              </span>
+            </button>
           );
-        })}
-      </ul>
+        }}
+      />
     );
   };
 

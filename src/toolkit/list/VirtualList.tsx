@@ -25,6 +25,8 @@ export interface VirtualListProps {
   gap?: number;
   /** Space before the first row and after the last. */
   paddingBlock?: number;
+  /** Space after the last row, when it differs from `paddingBlock`. */
+  paddingBlockEnd?: number;
   /** Space on both sides of the rows. */
   paddingInline?: number;
   /** How far beyond the visible part rows are kept drawn, on each side. */
@@ -55,6 +57,7 @@ interface ModelKey {
   layoutKey: unknown;
   gap: number;
   padding: number;
+  paddingEnd: number;
 }
 
 /**
@@ -70,6 +73,7 @@ export function VirtualList({
   itemKey,
   gap = 0,
   paddingBlock = 0,
+  paddingBlockEnd = paddingBlock,
   paddingInline = 0,
   overscan = 600,
   layoutKey,
@@ -84,7 +88,10 @@ export function VirtualList({
   const list = state.current;
   list.overscan = overscan;
 
-  list.prepare({ count, layoutKey, gap, padding: paddingBlock }, estimateSize);
+  list.prepare(
+    { count, layoutKey, gap, padding: paddingBlock, paddingEnd: paddingBlockEnd },
+    estimateSize,
+  );
   const [first, last] = list.wanted();
   list.draw(first, last);
 
@@ -201,12 +208,13 @@ class ListState {
       old.count === key.count &&
       old.layoutKey === key.layoutKey &&
       old.gap === key.gap &&
-      old.padding === key.padding
+      old.padding === key.padding &&
+      old.paddingEnd === key.paddingEnd
     ) {
       return;
     }
     const previous = this.model;
-    this.model = new ListModel(key.count, estimate, key.gap, key.padding);
+    this.model = new ListModel(key.count, estimate, key.gap, key.padding, key.paddingEnd);
     this.key = key;
     for (const [index, element] of this.rows) this.unmeasured.set(index, element);
     // The same rows in a new size: keep the reader's place. New data starts at the top.

@@ -13,6 +13,11 @@ describe('ListModel geometry', () => {
     expect(list.total).toBe(290);
   });
 
+  it('ends with its own padding when the end differs from the start', () => {
+    const list = new ListModel(sizes.length, (i) => sizes[i]!, 10, 0, 20);
+    expect([list.start(0), list.total]).toEqual([0, 270]);
+  });
+
   it('moves every later row when a measured height differs from the estimate', () => {
     const list = model();
     expect(list.setSize(0, 130)).toBe(30);

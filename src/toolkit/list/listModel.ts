@@ -14,6 +14,8 @@ export class ListModel {
     estimate: (index: number) => number,
     readonly gap: number,
     readonly padding: number,
+    /** Space after the last row; the same as before the first when absent. */
+    readonly paddingEnd: number = padding,
   ) {
     this.count = count;
     this.sizes = new Float64Array(count);
@@ -75,7 +77,7 @@ export class ListModel {
       this.starts[i] = offset;
       offset += this.sizes[i]! + (i < this.count - 1 ? this.gap : 0);
     }
-    this.totalSize = offset + this.padding;
+    this.totalSize = offset + this.paddingEnd;
     this.dirty = false;
   }
 }

@@ -1,0 +1,117 @@
+import { NetworkData, NetworkResponse, WireFormatError } from '../models/NetworkResponse.ts';
+import { type FromDecoder, type ToDecoder, unpackItems } from './answerDecoderMessages.ts';
+import type { Decoded } from './decodeAnswer.ts';
+
+// One idle decoder is kept, so the next large answer does not wait for a worker to start.
+let idle: Worker | undefined;
+
+function takeWorker(): Worker {
+  const worker = idle;
+  idle = undefined;
+  // Vite bundles the worker only when it meets this exact `new Worker(new URL(...))` shape.
+  return (
+    worker ??
+    new Worker(new URL('./answerDecoder.worker.ts', import.meta.url), {
+      type: 'module',
+      name: 'answer decoder',
+    })
+  );
+}
+
+function giveBack(worker: Worker): void {
+  worker.onmessage = null;
+  worker.onerror = null;
+  if (idle) worker.terminate();
+  else idle = worker;
+}
+
+/**
+ * Decodes one answer in a worker of its own while its bytes arrive, so the page's thread never
+ * holds the text or parses it. The items come back in batches, each turned into records in a
+ * task of its own; the result settles only when the last one is in, so a bad answer is never a
+ * partial list.
+ */
+export class WorkerDecoding {
+  static readonly available = typeof Worker !== 'undefined';
+
+  private readonly worker = takeWorker();
+  private readonly items: NetworkData[] = [];
+  private readonly outcome: Promise<Decoded | undefined>;
+  private settle: (decoded: Decoded | undefined) => void = () => {};
+  private finished = false;
+
+  constructor() {
+    this.outcome = new Promise((resolve) => (this.settle = resolve));
+    this.worker.onmessage = ({ data }: MessageEvent<FromDecoder>) => this.receive(data);
+    // A worker that cannot start (a failed script load) yields nothing; the caller decodes.
+    this.worker.onerror = (event) => {
+      event.preventDefault();
+      this.stop(undefined);
+    };
+  }
+
+  /** Hands over a chunk of the body; the caller keeps its own copy. */
+  send(bytes: Uint8Array): void {
+    this.post({ bytes });
+  }
+
+  /**
+   * The decoded answer once the body has ended, or `undefined` when the worker broke down (the
+   * caller then decodes the bytes itself). An abort ends the work at once and rejects.
+   */
+  finish(signal?: AbortSignal): Promise<Decoded | undefined> {
+    this.post({ end: true });
+    if (!signal) return this.outcome;
+    return new Promise((resolve, reject) => {
+      const onAbort = () => {
+        this.cancel();
+        reject(signal.reason);
+      };
+      if (signal.aborted) return onAbort();
+      signal.addEventListener('abort', onAbort, { once: true });
+      void this.outcome.then((decoded) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(decoded);
+      });
+    });
+  }
+
+  /** Drops the answer; a worker that may be busy with it is ended rather than kept. */
+  cancel(): void {
+    if (this.finished) return;
+    this.finished = true;
+    this.worker.terminate();
+    this.settle(undefined);
+  }
+
+  private post(message: ToDecoder): void {
+    if (!this.finished) this.worker.postMessage(message);
+  }
+
+  private receive(data: FromDecoder): void {
+    if ('batch' in data) {
+      unpackItems(data.batch, this.items);
+    } else if ('done' in data) {
+      if (data.done !== this.items.length) return this.stop(undefined);
+      this.stop({ kind: 'response', response: new NetworkResponse(this.items) });
+    } else {
+      this.stop({ kind: 'failure', error: revive(data.failure) });
+    }
+  }
+
+  private stop(decoded: Decoded | undefined): void {
+    if (this.finished) return;
+    this.finished = true;
+    if (decoded) giveBack(this.worker);
+    else this.worker.terminate();
+    this.settle(decoded);
+  }
+}
+
+function revive({ name, message }: { name: string; message: string }): Error {
+  if (name === 'WireFormatError') return new WireFormatError(message);
+  if (name === 'SyntaxError') return new SyntaxError(message);
+  const error = new Error(message);
+  error.name = name;
+  return error;
+}

@@ -1,0 +1,53 @@
+import { type Decoded, parseAnswer } from './decodeAnswer.ts';
+import { WorkerDecoding } from './WorkerDecoding.ts';
+
+/**
+ * Past this many bytes an answer is decoded off the page's thread: parsing 4 MB of JSON is one
+ * task of some 60 ms on a slow phone, and no frame can be drawn during it. Below it, a worker's
+ * round trip costs more than the parse.
+ */
+export const WORKER_THRESHOLD = 256 * 1024;
+
+/**
+ * Reads and decodes a successful answer's body. Throws only when reading fails (the connection
+ * broke, or `signal` was aborted); an answer whose request is aborted before its last byte has
+ * been decoded is never decoded at all.
+ */
+export async function readAnswer(
+  body: ReadableStream<Uint8Array> | null,
+  signal?: AbortSignal,
+): Promise<Decoded> {
+  if (!body) return parseAnswer('');
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  let worker: WorkerDecoding | undefined;
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      size += value.byteLength;
+      if (worker) {
+        worker.send(value);
+      } else if (size > WORKER_THRESHOLD && WorkerDecoding.available) {
+        worker = new WorkerDecoding();
+        for (const chunk of chunks) worker.send(chunk);
+      }
+    }
+    signal?.throwIfAborted();
+    const decoded = await worker?.finish(signal);
+    if (decoded) return decoded;
+  } catch (error) {
+    worker?.cancel();
+    throw error;
+  }
+  return parseAnswer(decodeUtf8(chunks));
+}
+
+function decodeUtf8(chunks: readonly Uint8Array[]): string {
+  const decoder = new TextDecoder('utf-8');
+  const parts = chunks.map((chunk) => decoder.decode(chunk, { stream: true }));
+  parts.push(decoder.decode());
+  return parts.join('');
+}
