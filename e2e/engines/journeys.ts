@@ -343,10 +343,21 @@ export const journeys: Journey[] = [
       await s.click(button('ذکر شمار'));
       const count = css('.zekr-area [role="status"]');
       await s.waitText(count, (text) => text.trim() === '0', 'to start at 0');
-      const rest = await s.evaluate(() => {
+      // The screen may still be sliding in and laying out its pictures: the bead's place in its
+      // area is taken once it has held still for a few frames.
+      const rest = await s.evaluate(async () => {
         const bead = document.querySelector('.zekr-bead')!;
-        const area = bead.parentElement!.getBoundingClientRect();
-        const top = () => Math.round(bead.getBoundingClientRect().top - area.top);
+        const top = () =>
+          Math.round(
+            bead.getBoundingClientRect().top - bead.parentElement!.getBoundingClientRect().top,
+          );
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        for (let still = 0, last = top(); still < 5;) {
+          await frame();
+          const now = top();
+          still = now === last ? still + 1 : 0;
+          last = now;
+        }
         const seen = { rest: top(), highest: top() };
         // Every frame, where the bead stood: its path is checked, not one moment of it.
         const sample = () => {
