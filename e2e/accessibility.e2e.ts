@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
-import { expect, openHome, openSplash, test } from './fixtures.ts';
+import { expect, openHome, openSplash, settle, test } from './fixtures.ts';
 
 type Theme = 'day' | 'night';
 
@@ -309,15 +309,6 @@ async function analyzeUnderPausedClock(page: Page, audit: AxeBuilder) {
   const run = audit.analyze().finally(() => (done = true));
   while (!done) await page.clock.runFor(1);
   return run;
-}
-
-/** Waits until nothing on the page moves, so colours are read at rest and not mid-transition. */
-async function settle(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
-    )
-    .toBe(0);
 }
 
 test.describe('accessibility audit', () => {

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { expect, openHome, test } from './fixtures.ts';
+import { expect, openHome, settle, test } from './fixtures.ts';
 
 const record = (id: string, title: string, type = '2') => ({
   title,
@@ -102,6 +102,7 @@ test.describe('favourites backup', () => {
         }, night);
         await openHome(page);
         await openFavorites(page);
+        await settle(page);
         const title = (await page.getByRole('img', { name: 'علاقه مندی ها' }).boundingBox())!;
         const back = (await page.getByRole('button', { name: 'بازگشت' }).boundingBox())!;
         let right = Infinity;

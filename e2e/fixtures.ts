@@ -30,3 +30,15 @@ export async function openSplash(page: Page, path = '/'): Promise<void> {
   // The app's own splash, not the static copy painted while the scripts load.
   await expect(page.locator('.splash:not(.splash--placeholder)')).toBeVisible();
 }
+
+/**
+ * Waits until nothing on the page moves (a page sliding in, a sheet rising), so that positions and
+ * colours are read at rest and not mid-transition.
+ */
+export async function settle(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+}

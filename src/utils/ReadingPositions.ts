@@ -1,5 +1,4 @@
-import { RecentMap } from './RecentMap.ts';
-import { openPreferences, openedPreferences } from './openedPreferences.ts';
+import { keptByItem } from './keptByItem.ts';
 
 export const READING_POSITIONS = 'READING_POSITIONS';
 /** How many items keep a reading position; the least recently read go first. */
@@ -19,29 +18,9 @@ function decodePosition(value: unknown): ReadingPosition | undefined {
   return { block, offset };
 }
 
-function readMap(text: string | undefined): RecentMap<ReadingPosition> {
-  return RecentMap.decode(text, KEPT_READING_POSITIONS, decodePosition);
-}
-
 /** The reading positions, per item id, kept in the preference store. */
-export const ReadingPositions = {
-  /** The kept position of `id`, when the store is open already (see `openedPreferences`). */
-  peek(id: string | undefined): ReadingPosition | undefined {
-    const store = openedPreferences();
-    if (id === undefined || store === undefined) return undefined;
-    try {
-      return readMap(store.getString(READING_POSITIONS)).get(id);
-    } catch {
-      return undefined;
-    }
-  },
-
-  /** Keeps `position` for `id`, or forgets it (`undefined`: the text starts at its top again). */
-  async keep(id: string | undefined, position: ReadingPosition | undefined): Promise<void> {
-    if (id === undefined) return;
-    const store = await openPreferences();
-    const map = readMap(store.getString(READING_POSITIONS));
-    const next = position === undefined ? map.delete(id) : map.set(id, position);
-    if (next !== map) await store.setString(READING_POSITIONS, next.encode());
-  },
-};
+export const ReadingPositions = keptByItem(
+  READING_POSITIONS,
+  KEPT_READING_POSITIONS,
+  decodePosition,
+);
