@@ -403,8 +403,8 @@ export const journeys: Journey[] = [
       await s.type(css('input[aria-label="جستجو"]'), query);
       const titles = () =>
         s.evaluate(() =>
-          [...document.querySelectorAll('ul[aria-label="نتایج جستجو"] button')].map((row) =>
-            (row.textContent ?? '').trim(),
+          [...document.querySelectorAll('[role="list"][aria-label="نتایج جستجو"] button')].map(
+            (row) => (row.textContent ?? '').trim(),
           ),
         );
       await s.poll('every result', titles, (shown) => shown.length === all.length);
@@ -414,7 +414,7 @@ export const journeys: Journey[] = [
       await s.poll('the media results only', titles, (shown) => shown.join('|') === wanted);
       await s.click(byRole('radio', 'محتوا'));
       const text = all.find((item) => item.type === '2')!;
-      const row = { css: 'ul[aria-label="نتایج جستجو"] button', name: text.title! };
+      const row = { css: '[role="list"][aria-label="نتایج جستجو"] button', name: text.title! };
       await s.click(row);
       await s.visible({ css: 'h1', name: text.title! });
       await s.visible(READING_TEXT);

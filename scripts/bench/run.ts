@@ -5,27 +5,24 @@
  * `npm run bench -- startup search`. The machine's load is printed with the figures, since a
  * busy machine moves them.
  */
-import { existsSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
-import { join } from 'node:path';
+import { benchFirstOpen } from './firstOpen.ts';
+import { benchGallery } from './gallery.ts';
 import { createBenchContext, printTable, type BenchContext, type BenchRow } from './harness.ts';
+import { benchList } from './list.ts';
+import { benchOffline } from './offline.ts';
+import { benchSearch } from './search.ts';
 import { benchStartup } from './startup.ts';
 
 type Bench = (ctx: BenchContext) => Promise<BenchRow[]>;
 
-async function optional(file: string, name: string): Promise<Bench | undefined> {
-  if (!existsSync(join(import.meta.dirname, file))) return undefined;
-  const module = (await import(`./${file}`)) as Record<string, Bench>;
-  return module[name];
-}
-
-const benches: Record<string, Bench | undefined> = {
+const benches: Record<string, Bench> = {
   startup: benchStartup,
-  list: await optional('list.ts', 'benchList'),
-  gallery: await optional('gallery.ts', 'benchGallery'),
-  firstOpen: await optional('firstOpen.ts', 'benchFirstOpen'),
-  offline: await optional('offline.ts', 'benchOffline'),
-  search: await optional('search.ts', 'benchSearch'),
+  list: benchList,
+  gallery: benchGallery,
+  firstOpen: benchFirstOpen,
+  offline: benchOffline,
+  search: benchSearch,
 };
 
 const load = () =>
@@ -38,7 +35,7 @@ const { ctx, close } = await createBenchContext();
 const rows: BenchRow[] = [];
 try {
   for (const [name, bench] of Object.entries(benches)) {
-    if (!bench || (wanted.length > 0 && !wanted.includes(name))) continue;
+    if (wanted.length > 0 && !wanted.includes(name)) continue;
     console.log(`running ${name}…`);
     rows.push(...(await bench(ctx)));
   }
