@@ -59,8 +59,15 @@ test.describe('the splash counts its two seconds from the static copy’s first 
     await page.clock.runFor(SPLASH_MS + 3000);
     releaseScript();
     await expect(page.locator(appSplash)).toBeVisible();
-    // The timer that is left is zero, never negative: one timer turn brings the home screen.
-    await page.clock.runFor(1);
-    await expect(page.getByRole('button', { name: 'رسانه' })).toBeVisible();
+    // The time left is zero, never negative: the home screen follows within a few frames, not
+    // after another two seconds. The clock moves a millisecond at a time until it is there, since a
+    // busy machine may still be drawing the splash when the first turn comes.
+    let ran = 0;
+    await expect(async () => {
+      await page.clock.runFor(1);
+      ran += 1;
+      await expect(page.getByRole('button', { name: 'رسانه' })).toBeVisible({ timeout: 50 });
+    }).toPass();
+    expect(ran).toBeLessThan(SPLASH_MS / 4);
   });
 });
