@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import { type FromDecoder, type ToDecoder, packItems } from './answerDecoderMessages.ts';
+import { ItemStreamParser } from './ItemStreamParser.ts';
 import { itemsOf } from '../models/NetworkResponse.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -10,32 +11,83 @@ declare const self: DedicatedWorkerGlobalScope;
  */
 const BATCH = 1000;
 
-// One answer at a time: the page gives each answer a worker of its own.
-let decoder = new TextDecoder('utf-8');
-let parts: string[] = [];
+/**
+ * One answer at a time: the page gives each answer a worker of its own. Its items are parsed,
+ * checked and sent while the body still arrives; the page drops what it has unless the end
+ * confirms the whole text.
+ */
+class Answer {
+  private readonly decoder = new TextDecoder('utf-8');
+  // The whole text stays at hand: a text the parser cannot follow is parsed whole at the end,
+  // which also gives a bad answer its exact reason.
+  private readonly parts: string[] = [];
+  private readonly parser = new ItemStreamParser();
+  private readonly items: unknown[] = [];
+  private sent = 0;
+  /** Cleared at the first doubt; from then on nothing more is sent before the end. */
+  private streaming = true;
+
+  take(bytes: Uint8Array): void {
+    this.add(this.decoder.decode(bytes, { stream: true }));
+    this.send(false);
+  }
+
+  end(): void {
+    this.add(this.decoder.decode());
+    const rest = this.streaming ? this.parser.end() : undefined;
+    if (rest && this.send(true)) return post({ done: this.items.length });
+    const text = this.parts.join('');
+    this.parts.length = 0;
+    try {
+      const items = itemsOf(JSON.parse(text));
+      // The parser let go of a valid text (a huge item): what it sent are the first items of this
+      // very parse, as it cuts only between items of the first element.
+      sendBatches(items, this.sent, true);
+      post({ done: items.length });
+    } catch (error) {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      post({ failure: { name, message } });
+    }
+  }
+
+  private add(piece: string): void {
+    this.parts.push(piece);
+    if (!this.streaming) return;
+    for (const item of this.parser.push(piece)) this.items.push(item);
+  }
+
+  /** Sends the whole batches checked so far (all of them at the end); false once one is bad. */
+  private send(last: boolean): boolean {
+    if (!this.streaming) return false;
+    try {
+      this.sent = sendBatches(this.items, this.sent, last);
+      return true;
+    } catch {
+      this.streaming = false;
+      return false;
+    }
+  }
+}
+
+/** Packs and posts `items` from `from` on; returns how far it got (throws at a bad item). */
+function sendBatches(items: readonly unknown[], from: number, last: boolean): number {
+  let start = from;
+  while (items.length - start >= BATCH || (last && start < items.length)) {
+    const end = Math.min(items.length, start + BATCH);
+    const batch = packItems(items, start, end);
+    self.postMessage({ batch } satisfies FromDecoder, [batch.lengths.buffer]);
+    start = end;
+  }
+  return start;
+}
+
+let answer = new Answer();
 
 self.onmessage = ({ data }: MessageEvent<ToDecoder>) => {
-  if ('bytes' in data) {
-    parts.push(decoder.decode(data.bytes, { stream: true }));
-    return;
-  }
-  parts.push(decoder.decode());
-  const text = parts.join('');
-  parts = [];
-  decoder = new TextDecoder('utf-8');
-  try {
-    const items = itemsOf(JSON.parse(text));
-    // Batches leave as soon as they are checked, so the page reads them while the rest is
-    // checked; should a later item be bad, the page drops what it has.
-    for (let start = 0; start < items.length; start += BATCH) {
-      const batch = packItems(items, start, Math.min(items.length, start + BATCH));
-      self.postMessage({ batch } satisfies FromDecoder, [batch.lengths.buffer]);
-    }
-    post({ done: items.length });
-  } catch (error) {
-    const { name, message } = error instanceof Error ? error : new Error(String(error));
-    post({ failure: { name, message } });
-  }
+  if ('bytes' in data) return answer.take(data.bytes);
+  const ended = answer;
+  answer = new Answer();
+  ended.end();
 };
 
 function post(message: FromDecoder): void {
