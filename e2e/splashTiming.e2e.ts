@@ -1,7 +1,26 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 
 const SPLASH_MS = 2000;
 const appSplash = '.splash:not(.splash--placeholder)';
+
+/**
+ * Opens the app with the clock paused and its start-up script held back, so that only the static
+ * copy of the splash is painted; returns what lets the script through.
+ */
+async function openWithScriptHeld(page: Page): Promise<() => void> {
+  let releaseScript!: () => void;
+  const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await scriptHeld;
+    await route.continue();
+  });
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('.splash--placeholder')).toBeVisible();
+  return releaseScript;
+}
 
 test.describe('the splash counts its two seconds from the static copy’s first paint', () => {
   // The clock stays paused to the end: the home screen must come from the splash's own timer.
@@ -13,16 +32,7 @@ test.describe('the splash counts its two seconds from the static copy’s first 
       if (/Content Security Policy/i.test(message.text())) securityErrors.push(message.text());
     });
     // Hold the start-up script back until the static copy has been on screen for a while.
-    let releaseScript!: () => void;
-    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await scriptHeld;
-      await route.continue();
-    });
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('.splash--placeholder')).toBeVisible();
+    const releaseScript = await openWithScriptHeld(page);
     // The first animation frame records the moment the static copy is painted.
     await page.clock.runFor(20);
     const shownAt = await page.evaluate(() =>
@@ -46,16 +56,7 @@ test.describe('the splash counts its two seconds from the static copy’s first 
   test('scripts later than two seconds show the home screen as soon as they are ready', async ({
     page,
   }) => {
-    let releaseScript!: () => void;
-    const scriptHeld = new Promise<void>((resolve) => (releaseScript = resolve));
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await scriptHeld;
-      await route.continue();
-    });
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('.splash--placeholder')).toBeVisible();
+    const releaseScript = await openWithScriptHeld(page);
     await page.clock.runFor(SPLASH_MS + 3000);
     releaseScript();
     await expect(page.locator(appSplash)).toBeVisible();
