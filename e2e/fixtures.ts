@@ -42,3 +42,14 @@ export async function settle(page: Page): Promise<void> {
     )
     .toBe(0);
 }
+
+/** Waits until the service worker has installed and controls the page. */
+export async function waitForServiceWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+    );
+  });
+}

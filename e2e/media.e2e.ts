@@ -1,7 +1,7 @@
 import { createServer, request as httpRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
-import { expect, openHome, test } from './fixtures.ts';
+import { expect, openHome, test, waitForServiceWorker } from './fixtures.ts';
 
 /** Every audio and video element the page makes, so a test can tell whether anything still plays. */
 async function recordMediaElements(page: Page): Promise<void> {
@@ -243,13 +243,7 @@ test.describe('photos', () => {
   }) => {
     await openHome(page, proxyUrl);
     // The worker takes over the page once it has installed; photos before that are not kept.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (navigator.serviceWorker.controller) return;
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    });
+    await waitForServiceWorker(page);
     const count = await galleryLoaded(page);
     expect(photoRequests.length).toBeGreaterThanOrEqual(count);
 

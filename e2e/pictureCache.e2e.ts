@@ -1,4 +1,4 @@
-import { expect, openHome, test } from './fixtures.ts';
+import { expect, openHome, test, waitForServiceWorker } from './fixtures.ts';
 
 test.describe('picture cache', () => {
   test('a page answering for a cover is not kept: the next visit asks again', async ({
@@ -6,14 +6,7 @@ test.describe('picture cache', () => {
     context,
   }) => {
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-      }
-    });
+    await waitForServiceWorker(page);
     // A Wi-Fi portal that answers every address with its login page, until the user signs in.
     let signedIn = false;
     const portalAnswers: string[] = [];

@@ -1,4 +1,4 @@
-import { expect, openHome, openSplash, test } from './fixtures.ts';
+import { expect, openHome, openSplash, test, waitForServiceWorker } from './fixtures.ts';
 
 test.describe('start-up', () => {
   test('the splash stays two seconds, then the home screen replaces it for good', async ({
@@ -72,14 +72,7 @@ test.describe('start-up', () => {
 test.describe('installable app', () => {
   test('a second visit opens with no network', async ({ page, context }) => {
     await page.goto('/');
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-      }
-    });
+    await waitForServiceWorker(page);
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('.splash__footer')).toBeVisible();

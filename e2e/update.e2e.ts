@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test as base, type Page } from '@playwright/test';
 import { defaultDistDir, startServer } from '../server/app.ts';
-import { expect, openHome } from './fixtures.ts';
+import { expect, openHome, waitForServiceWorker } from './fixtures.ts';
 import { buildSecondDeploy } from './support/secondBuild.ts';
 
 const UPDATE_TEXT = 'نسخهٔ تازه آماده است';
@@ -49,17 +49,6 @@ const test = base.extend<{ site: Site }, { secondBuild: string }>({
 /** The build a page runs: the address of its entry script. */
 const runningBuild = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')!.src);
-
-async function waitForControl(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
-}
 
 /** Asks for the new deploy's worker, as the browser does on its own, and waits for its install. */
 async function fetchUpdate(page: Page): Promise<void> {
@@ -171,7 +160,7 @@ test.describe('a new deploy', () => {
     site,
   }) => {
     await openHome(page);
-    await waitForControl(page);
+    await waitForServiceWorker(page);
     const first = await runningBuild(page);
 
     // Reading when the deploy lands: nothing may interrupt it.
@@ -202,7 +191,7 @@ test.describe('a new deploy', () => {
     site,
   }) => {
     await openHome(page);
-    await waitForControl(page);
+    await waitForServiceWorker(page);
     const first = await runningBuild(page);
     const other = await context.newPage();
     await openHome(other);
