@@ -1,6 +1,9 @@
 import { expect, openHome, test } from './fixtures.ts';
 
 test.describe('books', () => {
+  // Some answers here are routed; a service worker in control would fetch them itself.
+  test.use({ serviceWorkers: 'block' });
+
   test('a cover on the list opens its book, and back returns to the list', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: 'معرفی کتاب' }).click();

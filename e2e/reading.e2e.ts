@@ -17,6 +17,9 @@ const stored = (page: Page) =>
   }));
 
 test.describe('reading', () => {
+  // Some answers here are routed; a service worker in control would fetch them itself.
+  test.use({ serviceWorkers: 'block' });
+
   test('an anecdote read large and at night, kept as a favourite across a reload', async ({
     page,
   }) => {

@@ -95,17 +95,22 @@ test.describe('resume listening', () => {
     expect((await lastMedia(page)).time).toBeLessThan(5);
   });
 
-  test('the time label shows the kept place before the speech has loaded', async ({ page }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem('LISTENING_POSITIONS', JSON.stringify([['8-002', 21]])),
-    );
-    // The speech never arrives.
-    await page.route('**/media/voice/02.mp3', () => {});
-    await openSpeeches(page);
-    await page.locator('.sound-row').nth(1).getByRole('button').click();
-    const sheet = page.getByRole('dialog');
-    await expect(sheet.getByTestId('sound-elapsed')).toHaveText('0:21');
-    await expect(sheet.getByRole('button', { name: 'پخش' })).toBeVisible();
+  test.describe('with the speech held back', () => {
+    // A service worker in control would fetch the speech itself, past the page's routes.
+    test.use({ serviceWorkers: 'block' });
+
+    test('the time label shows the kept place before the speech has loaded', async ({ page }) => {
+      await page.addInitScript(() =>
+        localStorage.setItem('LISTENING_POSITIONS', JSON.stringify([['8-002', 21]])),
+      );
+      // The speech never arrives.
+      await page.route('**/media/voice/02.mp3', () => {});
+      await openSpeeches(page);
+      await page.locator('.sound-row').nth(1).getByRole('button').click();
+      const sheet = page.getByRole('dialog');
+      await expect(sheet.getByTestId('sound-elapsed')).toHaveText('0:21');
+      await expect(sheet.getByRole('button', { name: 'پخش' })).toBeVisible();
+    });
   });
 
   test('the speed is applied, told to the system, and kept for every speech', async ({ page }) => {
