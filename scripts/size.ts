@@ -20,10 +20,26 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-/** The scripts and styles the page loads up front, following static imports of the chunks. */
+/**
+ * The home screen's own module (src/main/MainActivity.tsx): fetched as soon as the splash is on
+ * screen rather than with the page, yet needed before the splash gives way, so it counts here.
+ */
+const HOME_CHUNK = /^MainActivity-[\w-]+\.(?:js|css)$/;
+
+/**
+ * The scripts and styles the page loads up front and the home screen's chunk, following static
+ * imports of the chunks.
+ */
 function startupFiles(): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const referenced = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  const home = readdirSync(join(dist, 'assets'))
+    .filter((name) => HOME_CHUNK.test(name))
+    .map((name) => `assets/${name}`);
+  if (!home.some((file) => file.endsWith('.js'))) {
+    throw new Error('No home screen chunk (MainActivity-*.js) in dist/assets: was it renamed?');
+  }
+  referenced.push(...home);
   const seen = new Set<string>();
   const visit = (file: string) => {
     if (seen.has(file)) return;

@@ -3,31 +3,42 @@ import { AppProvider } from '../models/AppProvider.ts';
 import { AppProviderScope } from '../models/AppProviderScope.tsx';
 import { backgroundServiceHost } from '../platform/backgroundService/index.ts';
 import { localNotifications } from '../platform/notifications/index.ts';
-import { HomeScreen } from '../pages/home/HomeScreen.tsx';
 import { SplashScreen } from '../pages/SplashScreen.tsx';
 import { NavigationStack } from '../toolkit/navigation/index.ts';
 import { SnackbarHost, useSnackbar } from '../toolkit/snackbar/SnackbarHost.tsx';
-import { NOTIFICATIONS_REFUSED_TEXT } from '../widgets/home/NavigationDrawer.tsx';
+import { NOTIFICATIONS_REFUSED_TEXT } from '../widgets/home/notificationsRefusedText.ts';
 import { ThemeStyles, type ThemeData } from '../utils/ThemeStyles.ts';
 import { TextStyles } from '../utils/TextStyles.ts';
 import { AppColors } from '../utils/Colors.ts';
 import { checkCalendarService, getCurrentAppTheme } from './appState.ts';
-import { prepareScreen } from './openPage.tsx';
 import { PageErrorFrame } from './PageErrorFrame.tsx';
-import { UpdateOffer } from './UpdateOffer.tsx';
+import { preloadableScreen } from './preloadableScreen.tsx';
 
 export const APP_TITLE = 'Lumivara';
 
-const routes = {
-  '/': () => <SplashScreen />,
-  '/mainActivity': () =>
-    prepareScreen(
-      <>
-        <HomeScreen />
-        <UpdateOffer />
-      </>,
-    ),
-};
+const mainActivity = preloadableScreen(
+  async () => (await import('./MainActivity.tsx')).MainActivity,
+);
+
+/**
+ * The routes of the app's stack. The splash gives way to the home screen once `prepareHome` is
+ * done: the home screen's code is here, so it is drawn at once, and the stored settings are read,
+ * so it is drawn in the theme they choose and never changes just after.
+ */
+function appRoutes(appProvider: AppProvider) {
+  let homePrepared: Promise<void> | undefined;
+  const prepareHome = () =>
+    (homePrepared ??= Promise.all([
+      // A fetch that fails here is tried again by the page itself, which shows its error page if
+      // that fails too; the splash must still give way.
+      mainActivity.preload().catch(() => {}),
+      getCurrentAppTheme(appProvider),
+    ]).then(() => {}));
+  return {
+    '/': () => <SplashScreen prepareHome={prepareHome} />,
+    '/mainActivity': () => <mainActivity.Screen />,
+  };
+}
 
 const renderPageError = () => <PageErrorFrame />;
 
@@ -38,10 +49,10 @@ const snackbarAction = new TextStyles(false, false, { color: AppColors.accent })
 export function MyApp() {
   const [appProvider] = useState(() => new AppProvider());
   const [notifications] = useState(() => localNotifications);
+  const [routes] = useState(() => appRoutes(appProvider));
   const [currentTheme, setCurrentTheme] = useState<ThemeData>(() => ThemeStyles.themeData(false));
 
   useEffect(() => {
-    void getCurrentAppTheme(appProvider);
     const listener = () => setCurrentTheme(ThemeStyles.themeData(appProvider.darkTheme));
     appProvider.addListener(listener);
     return () => appProvider.removeListener(listener);

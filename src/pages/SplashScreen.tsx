@@ -4,6 +4,7 @@ import { AppColors } from '../utils/Colors.ts';
 import { SOURCE_DOMAIN } from '../utils/appConfig.ts';
 import { SOURCE_LABEL } from '../utils/sourceDomain.ts';
 import { TextStyles } from '../utils/TextStyles.ts';
+import { afterNextPaint } from '../utils/afterNextPaint.ts';
 import { AssetImage } from '../widgets/common/AssetImage.tsx';
 import { readSplashShownAt, splashRemainingMs } from './splashShownAt.ts';
 import './SplashScreen.css';
@@ -27,25 +28,50 @@ function fetchHomeFaces(): void {
   }
 }
 
+export interface SplashScreenProps {
+  /**
+   * Readies the home screen (its code, the stored settings); the splash gives way once it is
+   * done. Asked for once the splash is on screen, and again when its time is up.
+   */
+  prepareHome(): Promise<void>;
+}
+
 /**
  * The first screen: the logo on gold for two seconds, then the home screen takes its place.
  * index.html carries a static copy of these layers (scripts/staticSplash.ts), painted while the
  * scripts load, the way a native launch screen comes before the app's first frame.
  */
-export function SplashScreen() {
+export function SplashScreen({ prepareHome }: SplashScreenProps) {
   const navigator = useNavigator();
 
-  useEffect(fetchHomeFaces, []);
+  // Nothing the splash draws needs these: they wait until its first frame is on screen.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void prepareHome();
+        fetchHomeFaces();
+      }),
+    [prepareHome],
+  );
 
   // Armed in the commit that draws the splash, not a task later: the time left is measured
   // against the moment the splash is there, and a busy main thread cannot stretch it.
   useLayoutEffect(() => {
     // goHome: the two seconds run from the static copy's first paint, so a slow load does not
-    // add the scripts' download to them. Removed before its time, the splash replaces nothing.
+    // add the scripts' download to them; a home screen not ready by then comes as soon as it is.
+    // Removed before its time, the splash replaces nothing.
+    let removed = false;
     const wait = splashRemainingMs(SPLASH_MS, readSplashShownAt(), performance.now());
-    const timer = setTimeout(() => navigator.pushReplacementNamed('/mainActivity'), wait);
-    return () => clearTimeout(timer);
-  }, [navigator]);
+    const timer = setTimeout(() => {
+      void prepareHome().then(() => {
+        if (!removed) navigator.pushReplacementNamed('/mainActivity');
+      });
+    }, wait);
+    return () => {
+      removed = true;
+      clearTimeout(timer);
+    };
+  }, [navigator, prepareHome]);
 
   return (
     <div className="splash" role="main">

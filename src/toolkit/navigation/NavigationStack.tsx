@@ -137,7 +137,9 @@ export function NavigationStack({ routes, initialRoute, renderPageError }: Navig
   );
 
   const onEntered = useCallback((entry: Entry) => {
-    setEnteredIds((current) => new Set(current).add(entry.id));
+    // The first page counts as entered from the start: a new set for it would draw the whole
+    // stack a second time inside the commit that first shows it.
+    setEnteredIds((current) => (current.has(entry.id) ? current : new Set(current).add(entry.id)));
     if (entry.replaces !== undefined) {
       const replaced = entry.replaces;
       setEntries((current) => current.filter((other) => other.id !== replaced));

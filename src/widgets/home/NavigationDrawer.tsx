@@ -8,6 +8,7 @@ import type { AssetPath } from '../../utils/assetSizes.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage, assetUrl } from '../common/AssetImage.tsx';
 import { ChevronLeftIcon, CloseIcon } from '../common/icons.tsx';
+import { NOTIFICATIONS_REFUSED_TEXT } from './notificationsRefusedText.ts';
 import './NavigationDrawer.css';
 
 export interface NavigationDrawerProps {
@@ -18,8 +19,6 @@ export interface NavigationDrawerProps {
 }
 
 type Flag = 'darkTheme' | 'bigTexts' | 'calendar';
-
-export const NOTIFICATIONS_REFUSED_TEXT = 'اجازهٔ نمایش اعلان داده نشده است';
 
 const switchRows: { flag: Flag; icon: AssetPath; text: string }[] = [
   { flag: 'darkTheme', icon: 'assets/dark_mode_ic.svg', text: 'حالت شب' },
