@@ -11,6 +11,36 @@ export const SPLASH_SHOWN_AT_SCRIPT =
   `requestAnimationFrame(function (t) {` +
   ` document.documentElement.setAttribute('${SPLASH_SHOWN_AT_ATTRIBUTE}', String(t)); });`;
 
+/** Marks a static copy whose pattern, lower logo and footer wait for the start-up script. */
+export const HELD_CLASS = 'splash--held';
+
+/**
+ * Lets the held layers of the static copy load once the start-up script has arrived. Until then
+ * the gold, the glow and the logo are all the page fetches, so the script has the link almost to
+ * itself: with bandwidth shared between requests, every byte fetched beside it delays it by as
+ * much. The pictures and the footer's face then come while the script is evaluated, in time for
+ * the scripts' splash. The page's load event releases them too, should the script never come.
+ */
+export const RELEASE_HELD_SCRIPT =
+  `(function () {` +
+  ` var splash = document.querySelector('.${HELD_CLASS}');` +
+  ` var script = document.querySelector('script[type=module][src]');` +
+  ` if (!splash) return;` +
+  ` var observer;` +
+  ` function release() {` +
+  ` if (observer) observer.disconnect();` +
+  ` if (!splash) return;` +
+  ` splash.querySelectorAll('img[data-src]').forEach(function (image) {` +
+  ` image.src = image.getAttribute('data-src'); });` +
+  ` splash.classList.remove('${HELD_CLASS}'); splash = null; }` +
+  ` addEventListener('load', release);` +
+  ` if (!script || typeof PerformanceObserver !== 'function') return;` +
+  ` try {` +
+  ` observer = new PerformanceObserver(function (list) {` +
+  ` if (list.getEntries().some(function (entry) { return entry.name === script.src; })) release(); });` +
+  ` observer.observe({ type: 'resource', buffered: true });` +
+  ` } catch (error) { observer = undefined; } })();`;
+
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /**
@@ -21,12 +51,12 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${cha
 export function staticSplash(sourceDomain: string | undefined): Plugin {
   const footer = `${SOURCE_LABEL}${sourceDomain || DEFAULT_SOURCE_DOMAIN}`;
   const markup =
-    `<div class="splash splash--placeholder" aria-hidden="true"><div class="splash__area">` +
+    `<div class="splash splash--placeholder ${HELD_CLASS}" aria-hidden="true"><div class="splash__area">` +
     `<div class="splash__layer splash__pattern"></div><div class="splash__layer splash__glow"></div>` +
     `<img class="splash__logo" src="/assets/splash_logo.svg" width="180" height="180" alt="" fetchpriority="high">` +
-    `<img class="splash__bottom-logo" src="/assets/splash_bottom_logo.png" width="140" height="36" alt="">` +
+    `<img class="splash__bottom-logo" data-src="/assets/splash_bottom_logo.png" width="140" height="36" alt="">` +
     `<p class="splash__footer splash__footer--static" dir="rtl">${escapeHtml(footer)}</p>` +
-    `</div></div><script>${SPLASH_SHOWN_AT_SCRIPT}</script>`;
+    `</div></div><script>${SPLASH_SHOWN_AT_SCRIPT}</script><script>${RELEASE_HELD_SCRIPT}</script>`;
   return {
     name: 'lumivara-static-splash',
     apply: 'build',

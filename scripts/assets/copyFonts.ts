@@ -36,12 +36,13 @@ function fontFaceRule(
   subset: Subset,
   range: string,
   format: 'woff' | 'woff2' = 'woff2',
+  display: 'swap' | 'block' = 'swap',
 ): string {
   return `@font-face {
   font-family: '${family}';
   font-style: normal;
   font-weight: ${weight};
-  font-display: swap;
+  font-display: ${display};
   src: url('/fonts/${family}-${subset}.${format}') format('${format}');
   unicode-range: ${range};
 }`;
@@ -51,8 +52,8 @@ function fontFaceRule(
  * The splash's footer is the one text painted before the scripts run, and the faces it needs
  * would share the link with them: about 39 KB for the two bold faces. `PeydaSplash` is the bold
  * face cut to the footer's characters (the Persian label and what a domain name is made of),
- * about 9 KB, preloaded and named after `PeydaBold` in the footer's families so that it draws
- * until the full face arrives. Its glyphs are the bold face's own: nothing changes on screen.
+ * about 9 KB, fetched once the start-up script is here (scripts/staticSplash.ts) and named after
+ * `PeydaBold` in the footer's families so that it draws until the full face arrives. Its glyphs are the bold face's own: nothing changes on screen.
  */
 export const SPLASH_FAMILY = 'PeydaSplash';
 const splashCharacters: Record<Subset, string> = {
@@ -79,7 +80,11 @@ function writeSplashFaces(rules: string[], written: string[]): void {
     const target = `${SPLASH_FAMILY}-${subset}.woff`;
     writeFileSync(join(paths.fonts, target), sfntToWoff(cut));
     written.push(target);
-    rules.push(fontFaceRule(SPLASH_FAMILY, 700, subset, unicodeRangeOf(characters), 'woff'));
+    // Block, not swap: the static footer waits for this cut rather than showing a system face
+    // that is swapped a moment later.
+    rules.push(
+      fontFaceRule(SPLASH_FAMILY, 700, subset, unicodeRangeOf(characters), 'woff', 'block'),
+    );
   }
 }
 
