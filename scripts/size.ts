@@ -21,10 +21,11 @@ function filesUnder(dir: string): string[] {
 }
 
 /**
- * The home screen's own module (src/main/MainActivity.tsx): fetched as soon as the splash is on
- * screen rather than with the page, yet needed before the splash gives way, so it counts here.
+ * The home screen's own module and the services started beside it (src/main/MainActivity.tsx,
+ * src/main/appServices.ts): fetched as soon as the splash is on screen rather than with the page,
+ * yet needed before the splash gives way, so they count here.
  */
-const HOME_CHUNK = /^MainActivity-[\w-]+\.(?:js|css)$/;
+const HOME_CHUNK = /^(?:MainActivity|appServices)-[\w-]+\.(?:js|css)$/;
 
 /**
  * The scripts and styles the page loads up front and the home screen's chunk, following static
@@ -36,8 +37,8 @@ function startupFiles(): string[] {
   const home = readdirSync(join(dist, 'assets'))
     .filter((name) => HOME_CHUNK.test(name))
     .map((name) => `assets/${name}`);
-  if (!home.some((file) => file.endsWith('.js'))) {
-    throw new Error('No home screen chunk (MainActivity-*.js) in dist/assets: was it renamed?');
+  if (home.filter((file) => file.endsWith('.js')).length < 2) {
+    throw new Error('No MainActivity-*.js or appServices-*.js in dist/assets: was one renamed?');
   }
   referenced.push(...home);
   const seen = new Set<string>();

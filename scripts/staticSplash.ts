@@ -14,30 +14,42 @@ export const SPLASH_SHOWN_AT_SCRIPT =
 /** Marks a static copy whose pattern, lower logo and footer wait for the start-up script. */
 export const HELD_CLASS = 'splash--held';
 
+/** What the held layers need: the pattern (named by the style sheet) and the lower logo. */
+const HELD_PICTURES = ['/assets/base_pattern.png', '/assets/splash_bottom_logo.png'];
+
 /**
- * Lets the held layers of the static copy load once the start-up script has arrived. Until then
- * the gold, the glow and the logo are all the page fetches, so the script has the link almost to
- * itself: with bandwidth shared between requests, every byte fetched beside it delays it by as
- * much. The pictures and the footer's face then come while the script is evaluated, in time for
- * the scripts' splash. The page's load event releases them too, should the script never come.
+ * Fetches the held layers of the static copy once the start-up script has arrived, and shows them
+ * when they are all here. Until then the gold, the glow and the logo are all the page fetches, so
+ * the script has the link almost to itself: bandwidth is shared between requests, and every byte
+ * fetched beside it delays it by as much. The pictures and the footer's face then come while the
+ * script is evaluated, in time for the scripts' splash. Fetching them changes nothing on screen, so
+ * no frame comes between the script's arrival and its evaluation. The page's load event lets them
+ * through too, should the script never come.
  */
 export const RELEASE_HELD_SCRIPT =
   `(function () {` +
   ` var splash = document.querySelector('.${HELD_CLASS}');` +
   ` var script = document.querySelector('script[type=module][src]');` +
+  ` var footer = splash && splash.querySelector('.splash__footer');` +
+  ` var observer, started;` +
   ` if (!splash) return;` +
-  ` var observer;` +
-  ` function release() {` +
-  ` if (observer) observer.disconnect();` +
-  ` if (!splash) return;` +
+  ` function reveal() {` +
   ` splash.querySelectorAll('img[data-src]').forEach(function (image) {` +
   ` image.src = image.getAttribute('data-src'); });` +
-  ` splash.classList.remove('${HELD_CLASS}'); splash = null; }` +
-  ` addEventListener('load', release);` +
+  ` splash.classList.remove('${HELD_CLASS}'); }` +
+  ` function fetchHeld() {` +
+  ` if (observer) observer.disconnect();` +
+  ` if (started) return;` +
+  ` started = true;` +
+  ` var waits = ${JSON.stringify(HELD_PICTURES)}.map(function (url) {` +
+  ` var image = new Image(); image.src = url; return image.decode(); });` +
+  ` if (footer && document.fonts) waits.push(document.fonts.load('700 15px PeydaSplash', footer.textContent));` +
+  ` Promise.all(waits.map(function (wait) { return wait.catch(function () {}); })).then(reveal); }` +
+  ` addEventListener('load', fetchHeld);` +
   ` if (!script || typeof PerformanceObserver !== 'function') return;` +
   ` try {` +
   ` observer = new PerformanceObserver(function (list) {` +
-  ` if (list.getEntries().some(function (entry) { return entry.name === script.src; })) release(); });` +
+  ` if (list.getEntries().some(function (entry) { return entry.name === script.src; })) fetchHeld(); });` +
   ` observer.observe({ type: 'resource', buffered: true });` +
   ` } catch (error) { observer = undefined; } })();`;
 
@@ -54,7 +66,7 @@ export function staticSplash(sourceDomain: string | undefined): Plugin {
     `<div class="splash splash--placeholder ${HELD_CLASS}" aria-hidden="true"><div class="splash__area">` +
     `<div class="splash__layer splash__pattern"></div><div class="splash__layer splash__glow"></div>` +
     `<img class="splash__logo" src="/assets/splash_logo.svg" width="180" height="180" alt="" fetchpriority="high">` +
-    `<img class="splash__bottom-logo" data-src="/assets/splash_bottom_logo.png" width="140" height="36" alt="">` +
+    `<img class="splash__bottom-logo" data-src="${HELD_PICTURES[1]}" width="140" height="36" alt="">` +
     `<p class="splash__footer splash__footer--static" dir="rtl">${escapeHtml(footer)}</p>` +
     `</div></div><script>${SPLASH_SHOWN_AT_SCRIPT}</script><script>${RELEASE_HELD_SCRIPT}</script>`;
   return {

@@ -1,8 +1,6 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { AppProvider } from '../models/AppProvider.ts';
 import { AppProviderScope } from '../models/AppProviderScope.tsx';
-import { backgroundServiceHost } from '../platform/backgroundService/index.ts';
-import { localNotifications } from '../platform/notifications/index.ts';
 import { SplashScreen } from '../pages/SplashScreen.tsx';
 import { NavigationStack } from '../toolkit/navigation/index.ts';
 import { SnackbarHost, useSnackbar } from '../toolkit/snackbar/SnackbarHost.tsx';
@@ -10,7 +8,6 @@ import { NOTIFICATIONS_REFUSED_TEXT } from '../widgets/home/notificationsRefused
 import { ThemeStyles, type ThemeData } from '../utils/ThemeStyles.ts';
 import { TextStyles } from '../utils/TextStyles.ts';
 import { AppColors } from '../utils/Colors.ts';
-import { checkCalendarService, getCurrentAppTheme } from './appState.ts';
 import { PageErrorFrame } from './PageErrorFrame.tsx';
 import { preloadableScreen } from './preloadableScreen.tsx';
 
@@ -20,19 +17,28 @@ const mainActivity = preloadableScreen(
   async () => (await import('./MainActivity.tsx')).MainActivity,
 );
 
+type Snackbar = ReturnType<typeof useSnackbar>;
+
 /**
  * The routes of the app's stack. The splash gives way to the home screen once `prepareHome` is
  * done: the home screen's code is here, so it is drawn at once, and the stored settings are read,
  * so it is drawn in the theme they choose and never changes just after.
  */
-function appRoutes(appProvider: AppProvider) {
+function appRoutes(appProvider: AppProvider, snackbar: RefObject<Snackbar | null>) {
   let homePrepared: Promise<void> | undefined;
+  const startServices = async () => {
+    const { startAppServices } = await import('./appServices.ts');
+    await startAppServices(appProvider, () => snackbar.current?.show(NOTIFICATIONS_REFUSED_TEXT));
+  };
   const prepareHome = () =>
     (homePrepared ??= Promise.all([
       // A fetch that fails here is tried again by the page itself, which shows its error page if
       // that fails too; the splash must still give way.
       mainActivity.preload().catch(() => {}),
-      getCurrentAppTheme(appProvider),
+      startServices().catch((error: unknown) => {
+        // Only on a first visit that loses the network here: the settings keep their defaults.
+        console.debug(`settings and date service: could not start: ${String(error)}`);
+      }),
     ]).then(() => {}));
   return {
     '/': () => <SplashScreen prepareHome={prepareHome} />,
@@ -48,8 +54,8 @@ const snackbarAction = new TextStyles(false, false, { color: AppColors.accent })
 /** The application root: owns the settings model and the theme for the life of the app. */
 export function MyApp() {
   const [appProvider] = useState(() => new AppProvider());
-  const [notifications] = useState(() => localNotifications);
-  const [routes] = useState(() => appRoutes(appProvider));
+  const snackbar = useRef<Snackbar>(null);
+  const [routes] = useState(() => appRoutes(appProvider, snackbar));
   const [currentTheme, setCurrentTheme] = useState<ThemeData>(() => ThemeStyles.themeData(false));
 
   useEffect(() => {
@@ -70,32 +76,18 @@ export function MyApp() {
   return (
     <AppProviderScope value={appProvider}>
       <SnackbarHost textStyle={snackbarText} actionStyle={snackbarAction}>
-        <CalendarServiceWatch appProvider={appProvider} notifications={notifications} />
+        <SnackbarHandle handle={snackbar} />
         <NavigationStack routes={routes} initialRoute="/" renderPageError={renderPageError} />
       </SnackbarHost>
     </AppProviderScope>
   );
 }
 
-/**
- * Runs `checkCalendarService` on every change of the settings. It sits inside the snackbar host
- * so that a flag turned off for refused notifications can say why; its effect runs before the
- * root's, so it already listens when the stored flags are read.
- */
-function CalendarServiceWatch({
-  appProvider,
-  notifications,
-}: {
-  appProvider: AppProvider;
-  notifications: typeof localNotifications;
-}) {
+/** Hands the snackbar queue to what the root starts outside its drawing. */
+function SnackbarHandle({ handle }: { handle: RefObject<Snackbar | null> }) {
   const snackbar = useSnackbar();
-  useEffect(() => {
-    const onRefused = () => snackbar.show(NOTIFICATIONS_REFUSED_TEXT);
-    const listener = () =>
-      void checkCalendarService(appProvider, backgroundServiceHost, notifications, onRefused);
-    appProvider.addListener(listener);
-    return () => appProvider.removeListener(listener);
-  }, [appProvider, notifications, snackbar]);
+  useLayoutEffect(() => {
+    handle.current = snackbar;
+  }, [handle, snackbar]);
   return null;
 }
