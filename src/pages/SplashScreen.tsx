@@ -13,11 +13,13 @@ export const SPLASH_MS = 2000;
 
 // The splash never follows the settings: always size 15 and white.
 const boldWhite = new TextStyles(false, false, { color: AppColors.white }).bold();
-// Until the bold face arrives, its cut for the footer's characters (the static copy's face, the
-// same glyphs) draws the footer rather than a system font.
+// The bold face's cut for the footer's characters (the static copy's face, the same glyphs) comes
+// first: it is here by now, and a full face named first would be fetched for the splash's first
+// frame and share the link with the home screen's code. The full face draws anything the cut
+// lacks.
 const footerStyle = {
   ...boldWhite,
-  fontFamily: String(boldWhite.fontFamily).replace('PeydaBold', 'PeydaBold, PeydaSplash'),
+  fontFamily: String(boldWhite.fontFamily).replace('PeydaBold', 'PeydaSplash, PeydaBold'),
 };
 
 /** The faces the home screen draws with, fetched while the splash is shown. */
