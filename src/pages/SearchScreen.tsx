@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
 import { useAppProvider } from '../models/AppProviderScope.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import { ApiService } from '../network/ApiService.ts';
@@ -26,7 +26,11 @@ const LIST_INSET = 20;
 export const IDLE_TEXT = 'چیزی جستجو نکرده اید';
 
 /** The state of the latest search request: absent (idle), pending, answered or failed. */
-type SearchFuture = null | { state: 'pending' } | { state: 'shown' } | { state: 'failed' };
+type SearchFuture =
+  | null
+  | { state: 'pending' }
+  | { state: 'shown'; areaHeight: number | undefined }
+  | { state: 'failed' };
 
 /**
  * Searches the content server as the reader types. Every report of the field with text sends a
@@ -42,6 +46,7 @@ export function SearchScreen() {
   const [allResults, setAllResults] = useState<readonly NetworkData[]>([]);
   const [searchFuture, setSearchFuture] = useState<SearchFuture>(null);
   const latest = useRef<AbortController | null>(null);
+  const area = useRef<HTMLDivElement>(null);
 
   const shownResults = useMemo(
     () => filterResults(allResults, selectedFilter),
@@ -60,7 +65,9 @@ export function SearchScreen() {
       if (latest.current !== request) return;
       if (result.kind === 'response') {
         setAllResults(result.response.dataList);
-        setSearchFuture({ state: 'shown' });
+        // The list takes the place of the loading indicator, in a box that is already laid out:
+        // knowing its height, the first draw holds only the rows that will be seen.
+        setSearchFuture({ state: 'shown', areaHeight: area.current?.clientHeight });
       } else {
         setSearchFuture({ state: 'failed' });
       }
@@ -105,39 +112,46 @@ export function SearchScreen() {
       return <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />;
     }
     const rowHeight = Math.max(ICON_SIZE, text.fontSize * text.height) + 2 * ROW_PADDING + DIVIDER;
+    // The rows' text style and spacing are set once here and inherited or read as custom
+    // properties: a first draw of a long answer then writes far fewer styles row by row.
+    const rowStyle = {
+      ...text.regular(),
+      '--search-row-padding': `${ROW_PADDING}px`,
+      '--search-divider': `${DIVIDER}px`,
+    } as CSSProperties;
     return (
-      <VirtualList
-        className="scroll-y"
-        label="نتایج جستجو"
-        count={shownResults.length}
-        estimateSize={() => rowHeight}
-        layoutKey={rowHeight}
-        paddingBlock={0}
-        paddingBlockEnd={LIST_INSET}
-        paddingInline={LIST_INSET}
-        itemKey={(index) => `${shownResults[index]!.id ?? ''}-${index}`}
-        renderItem={(index) => {
-          const item = shownResults[index]!;
-          const kind = Constants.getContentType(item.type);
-          return (
-            <button
-              type="button"
-              className="search-result"
-              style={{ paddingBlock: ROW_PADDING, borderBottomWidth: DIVIDER }}
-              onClick={() => openDataPage(navigator, item, queryText)}
-            >
-              <AssetImage
-                asset={Constants.getContentTypeAsset(kind)}
-                width={ICON_SIZE}
-                height={ICON_SIZE}
-              />
-              <span className="search-result__title" style={text.regular()}>
-                {item.title ?? kindNames[kind]}
-              </span>
-            </button>
-          );
-        }}
-      />
+      <div className="search-results" style={rowStyle}>
+        <VirtualList
+          className="scroll-y"
+          label="نتایج جستجو"
+          count={shownResults.length}
+          estimateSize={() => rowHeight}
+          layoutKey={rowHeight}
+          viewportHeight={searchFuture.areaHeight}
+          paddingBlock={0}
+          paddingBlockEnd={LIST_INSET}
+          paddingInline={LIST_INSET}
+          itemKey={(index) => `${shownResults[index]!.id ?? ''}-${index}`}
+          renderItem={(index) => {
+            const item = shownResults[index]!;
+            const kind = Constants.getContentType(item.type);
+            return (
+              <button
+                type="button"
+                className="search-result"
+                onClick={() => openDataPage(navigator, item, queryText)}
+              >
+                <AssetImage
+                  asset={Constants.getContentTypeAsset(kind)}
+                  width={ICON_SIZE}
+                  height={ICON_SIZE}
+                />
+                <span className="search-result__title">{item.title ?? kindNames[kind]}</span>
+              </button>
+            );
+          }}
+        />
+      </div>
     );
   };
 
@@ -215,7 +229,9 @@ export function SearchScreen() {
               );
             })}
           </div>
-          <div className="search-area">{resultArea()}</div>
+          <div ref={area} className="search-area">
+            {resultArea()}
+          </div>
         </div>
       }
     />
