@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type ChangeEvent, type CSSProperties } from 'react';
+import {
+  Activity,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+} from 'react';
 import { useAppProvider } from '../models/AppProviderScope.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import { ApiService } from '../network/ApiService.ts';
@@ -28,8 +36,14 @@ export const IDLE_TEXT = 'چیزی جستجو نکرده اید';
 /** The state of the latest search request: absent (idle), pending, answered or failed. */
 type SearchFuture =
   | null
-  | { state: 'pending' }
-  | { state: 'shown'; areaHeight: number | undefined }
+  | {
+      state: 'pending';
+      request: number;
+      /** The first checked items of a large answer still being decoded: never shown as such. */
+      firstItems?: readonly NetworkData[];
+      areaHeight?: number;
+    }
+  | { state: 'shown'; request: number; areaHeight: number | undefined }
   | { state: 'failed' };
 
 /**
@@ -46,11 +60,17 @@ export function SearchScreen() {
   const [allResults, setAllResults] = useState<readonly NetworkData[]>([]);
   const [searchFuture, setSearchFuture] = useState<SearchFuture>(null);
   const latest = useRef<AbortController | null>(null);
+  const requests = useRef(0);
   const area = useRef<HTMLDivElement>(null);
 
   const shownResults = useMemo(
     () => filterResults(allResults, selectedFilter),
     [allResults, selectedFilter],
+  );
+  const firstItems = searchFuture?.state === 'pending' ? searchFuture.firstItems : undefined;
+  const firstShown = useMemo(
+    () => firstItems && filterResults(firstItems, selectedFilter),
+    [firstItems, selectedFilter],
   );
 
   useEffect(() => () => latest.current?.abort(), []);
@@ -59,15 +79,28 @@ export function SearchScreen() {
     latest.current?.abort();
     const request = new AbortController();
     latest.current = request;
+    const id = ++requests.current;
     setAllResults([]);
-    setSearchFuture({ state: 'pending' });
-    void ApiService.search(text, { signal: request.signal }).then((result) => {
+    setSearchFuture({ state: 'pending', request: id });
+    // The list takes the place of the loading indicator, in a box that is already laid out:
+    // knowing its height, the first draw holds only the rows that will be seen.
+    const areaHeight = () => area.current?.clientHeight;
+    // While a large answer is still decoded, its first rows are drawn out of sight, so that the
+    // answer, once whole, only has to be revealed. A malformed answer drops them unseen.
+    const onFirstItems = (items: readonly NetworkData[]) => {
+      if (latest.current !== request) return;
+      const height = areaHeight();
+      setSearchFuture((future) =>
+        future?.state === 'pending' && future.request === id
+          ? { ...future, firstItems: items, areaHeight: height }
+          : future,
+      );
+    };
+    void ApiService.search(text, { signal: request.signal, onFirstItems }).then((result) => {
       if (latest.current !== request) return;
       if (result.kind === 'response') {
         setAllResults(result.response.dataList);
-        // The list takes the place of the loading indicator, in a box that is already laid out:
-        // knowing its height, the first draw holds only the rows that will be seen.
-        setSearchFuture({ state: 'shown', areaHeight: area.current?.clientHeight });
+        setSearchFuture({ state: 'shown', request: id, areaHeight: areaHeight() });
       } else {
         setSearchFuture({ state: 'failed' });
       }
@@ -99,18 +132,13 @@ export function SearchScreen() {
   const fieldText = new TextStyles(bigTexts, false, { color: AppColors.black }).regular();
   const text = new TextStyles(bigTexts, darkTheme);
 
-  const resultArea = () => {
-    if (searchFuture === null) {
-      return (
-        <div className="centred-fill">
-          <p style={{ ...text.regular(), margin: 0, textAlign: 'center' }}>{IDLE_TEXT}</p>
-        </div>
-      );
-    }
-    if (searchFuture.state === 'pending') return <DataLoading />;
-    if (searchFuture.state === 'failed') {
-      return <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />;
-    }
+  const idle = (
+    <div className="centred-fill">
+      <p style={{ ...text.regular(), margin: 0, textAlign: 'center' }}>{IDLE_TEXT}</p>
+    </div>
+  );
+
+  const resultList = (results: readonly NetworkData[], areaHeight: number | undefined) => {
     const rowHeight = Math.max(ICON_SIZE, text.fontSize * text.height) + 2 * ROW_PADDING + DIVIDER;
     // The rows' text style and spacing are set once here and inherited or read as custom
     // properties: a first draw of a long answer then writes far fewer styles row by row.
@@ -124,16 +152,16 @@ export function SearchScreen() {
         <VirtualList
           className="scroll-y"
           label="نتایج جستجو"
-          count={shownResults.length}
+          count={results.length}
           estimateSize={() => rowHeight}
           layoutKey={rowHeight}
-          viewportHeight={searchFuture.areaHeight}
+          viewportHeight={areaHeight}
           paddingBlock={0}
           paddingBlockEnd={LIST_INSET}
           paddingInline={LIST_INSET}
-          itemKey={(index) => `${shownResults[index]!.id ?? ''}-${index}`}
+          itemKey={(index) => `${results[index]!.id ?? ''}-${index}`}
           renderItem={(index) => {
-            const item = shownResults[index]!;
+            const item = results[index]!;
             const kind = Constants.getContentType(item.type);
             return (
               <button
@@ -230,7 +258,24 @@ export function SearchScreen() {
             })}
           </div>
           <div ref={area} className="search-area">
-            {resultArea()}
+            {/* Fixed places, so the list drawn out of sight is the one later revealed. */}
+            {searchFuture === null && idle}
+            {searchFuture?.state === 'pending' && <DataLoading />}
+            {searchFuture?.state === 'failed' && (
+              <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />
+            )}
+            {searchFuture?.state === 'shown' ? (
+              <Activity key={searchFuture.request} mode="visible">
+                {resultList(shownResults, searchFuture.areaHeight)}
+              </Activity>
+            ) : (
+              searchFuture?.state === 'pending' &&
+              firstShown && (
+                <Activity key={searchFuture.request} mode="hidden">
+                  {resultList(firstShown, searchFuture.areaHeight)}
+                </Activity>
+              )
+            )}
           </div>
         </div>
       }
