@@ -1,6 +1,5 @@
 import {
   Activity,
-  startTransition,
   useEffect,
   useMemo,
   useRef,
@@ -100,14 +99,8 @@ export function SearchScreen() {
     void ApiService.search(text, { signal: request.signal, onFirstItems }).then((result) => {
       if (latest.current !== request) return;
       if (result.kind === 'response') {
-        const height = areaHeight();
-        // Drawn in slices between frames, the loading indicator staying until the rows are all
-        // there: the first draw of an answer no longer holds one frame that long. A letter typed
-        // meanwhile is drawn first, and this answer, superseded, never is.
-        startTransition(() => {
-          setAllResults(result.response.dataList);
-          setSearchFuture({ state: 'shown', request: id, areaHeight: height });
-        });
+        setAllResults(result.response.dataList);
+        setSearchFuture({ state: 'shown', request: id, areaHeight: areaHeight() });
       } else {
         setSearchFuture({ state: 'failed' });
       }
