@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { openPage } from '../../main/openPage.tsx';
-import { prefetchScreens } from '../../main/prefetchScreens.ts';
+import { holdableIdle, prefetchScreens } from '../../main/prefetchScreens.ts';
 import { useNavigator, useRoute, type NavigatorHandle } from '../../toolkit/navigation/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import type { AssetPath } from '../../utils/assetSizes.ts';
@@ -36,9 +36,11 @@ export function HomeScreen() {
 
   // Only now, with the home screen shown, may the sections' code share the link; and only while it
   // is on top, since the sections open from here alone: a screen opened above it (a search as it
-  // is typed) would otherwise share its frames with the readying. It goes on once back on top.
+  // is typed) would otherwise share its frames with the readying. It goes on where it stopped.
   const { isTop } = useRoute();
-  useEffect(() => (isTop ? prefetchScreens(homeScreenPrefetches) : undefined), [isTop]);
+  const [readying] = useState(() => holdableIdle());
+  useEffect(() => prefetchScreens(homeScreenPrefetches, readying.idle), [readying]);
+  useEffect(() => readying.hold(!isTop), [readying, isTop]);
 
   const tap = (tile: Tile, context: NavigatorHandle) => {
     if (tile.message) snackbar.show(tile.message);
