@@ -62,4 +62,29 @@ test.describe('sections are readied in the background once the home screen is sh
       .poll(() => requested.findIndex(content))
       .toBeGreaterThan(requested.indexOf('back'));
   });
+
+  test('the search screen readies the kinds’ icons itself while home waits', async ({ page }) => {
+    const kindIcons = [
+      'short_sentens_ic',
+      'hekayat_ic',
+      'dastoor_ic',
+      'question_ic',
+      'zendeginame_ic',
+      'speech_ic',
+      'image_ic',
+      'media_ic',
+      'book_ic',
+    ];
+    const requested = new Set<string>();
+    page.on('request', (request) => requested.add(new URL(request.url()).pathname));
+
+    await openSplash(page);
+    await page.clock.runFor(2000);
+    await page.getByRole('button', { name: 'جستجو' }).click();
+    await page.clock.runFor(10_000);
+    await expect(page.getByText('چیزی جستجو نکرده اید')).toBeVisible();
+    await expect
+      .poll(() => kindIcons.filter((name) => !requested.has(`/assets/${name}.svg`)))
+      .toEqual([]);
+  });
 });

@@ -57,7 +57,8 @@ export function holdableIdle(idle: IdleWait = whenIdle): HeldIdle {
 // Held so the decoded pictures stay in the memory cache until a screen draws them.
 const decodedPictures = new Map<string, HTMLImageElement>();
 
-async function decodePicture(asset: AssetPath): Promise<void> {
+/** Fetches and decodes a picture once, and keeps it in the memory cache for the screens. */
+export async function decodePicture(asset: AssetPath): Promise<void> {
   const url = assetUrl(asset);
   if (decodedPictures.has(url)) return;
   const image = new Image();

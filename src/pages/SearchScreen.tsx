@@ -7,6 +7,8 @@ import {
   type ChangeEvent,
   type CSSProperties,
 } from 'react';
+import { contentTypes } from '../enums/ContentType.ts';
+import { decodePicture } from '../main/prefetchScreens.ts';
 import { useAppProvider } from '../models/AppProviderScope.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import { ApiService } from '../network/ApiService.ts';
@@ -74,6 +76,12 @@ export function SearchScreen() {
   );
 
   useEffect(() => () => latest.current?.abort(), []);
+
+  // The kinds' icons are made ready while the reader types, so the first answer's rows are drawn
+  // with them rather than before them; those the home screen readied already cost nothing.
+  useEffect(() => {
+    for (const kind of contentTypes) void decodePicture(Constants.getContentTypeAsset(kind));
+  }, []);
 
   const fetchItems = (text: string) => {
     latest.current?.abort();
