@@ -37,4 +37,54 @@ test.describe('sections are readied in the background once the home screen is sh
       1,
     );
   });
+
+  test('waits while a screen opened from home is on top, and goes on once home is back', async ({
+    page,
+  }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const content = (path: string) => /^\/assets\/ContentScreen-.+\.js$/.test(path);
+
+    // Home is shown and its clock held, so nothing has been readied yet.
+    await openSplash(page);
+    await page.clock.runFor(2000);
+    await page.getByRole('button', { name: 'جستجو' }).click();
+    // Long past every idle moment the readying waits for (and the lazy screen's own hold).
+    await page.clock.runFor(10_000);
+    await expect(page.getByText('چیزی جستجو نکرده اید')).toBeVisible();
+    requested.push('back');
+    expect(requested.filter(content)).toEqual([]);
+
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await page.clock.resume();
+    await expect(page.getByRole('button', { name: 'محتوا' })).toBeVisible();
+    await expect
+      .poll(() => requested.findIndex(content))
+      .toBeGreaterThan(requested.indexOf('back'));
+  });
+
+  test('the search screen readies the kinds’ icons itself while home waits', async ({ page }) => {
+    const kindIcons = [
+      'short_sentens_ic',
+      'hekayat_ic',
+      'dastoor_ic',
+      'question_ic',
+      'zendeginame_ic',
+      'speech_ic',
+      'image_ic',
+      'media_ic',
+      'book_ic',
+    ];
+    const requested = new Set<string>();
+    page.on('request', (request) => requested.add(new URL(request.url()).pathname));
+
+    await openSplash(page);
+    await page.clock.runFor(2000);
+    await page.getByRole('button', { name: 'جستجو' }).click();
+    await page.clock.runFor(10_000);
+    await expect(page.getByText('چیزی جستجو نکرده اید')).toBeVisible();
+    await expect
+      .poll(() => kindIcons.filter((name) => !requested.has(`/assets/${name}.svg`)))
+      .toEqual([]);
+  });
 });

@@ -61,6 +61,38 @@ const expectedRows = (items: ReturnType<typeof item>[], from: number, count: num
     icon: ICONS[found.type],
   }));
 
+/**
+ * From now on, notes each moment a result row is on screen, and beside what: the loading
+ * indicator, the error message, or neither.
+ */
+const watchRows = (page: Page) =>
+  page.evaluate(() => {
+    const marks = window as unknown as { rowsSeen: string[] };
+    marks.rowsSeen = [];
+    const check = () => {
+      const row = [...document.querySelectorAll('[role="listitem"]')].find((found) =>
+        found.checkVisibility(),
+      );
+      if (!row) return;
+      const beside = document.querySelector('[role="progressbar"]')
+        ? 'loading'
+        : document.body.textContent?.includes('درخواست به مشکل خورد.')
+          ? 'error'
+          : 'alone';
+      const seen = `${beside}: ${row.textContent}`;
+      if (marks.rowsSeen.at(-1) !== seen) marks.rowsSeen.push(seen);
+    };
+    new MutationObserver(check).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+
+const rowsSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { rowsSeen: string[] }).rowsSeen);
+
 test.describe('a large search answer', () => {
   test('is drawn in answer order with each kind’s icon, only near what is seen', async ({
     page,
@@ -108,6 +140,16 @@ test.describe('a large search answer', () => {
     const last = await drawnRows(page);
     expect(last.length).toBeLessThan(100);
     expect(last).toEqual(expectedRows(manyItems(), last[0]!.place, last.length));
+  });
+
+  test('shows no row until the whole answer is in', async ({ page }) => {
+    const body = JSON.stringify([manyItems()]);
+    await page.route(SEARCH, (route) => fulfil(route, body));
+    await openSearch(page);
+    await watchRows(page);
+    await field(page).fill('ن');
+    await expect(rows(page).first()).toHaveAttribute('aria-setsize', String(COUNT));
+    expect(await rowsSeen(page)).toEqual(['alone: نتیجه 0']);
   });
 
   test('is narrowed by the chips in the same order', async ({ page }) => {
@@ -159,10 +201,13 @@ test.describe('a large search answer', () => {
       expect(body.length).toBeGreaterThan(512 * 1024);
       await page.route(SEARCH, (route) => fulfil(route, body));
       await openSearch(page);
+      await watchRows(page);
       await field(page).fill('ن');
       await expect(page.getByText('درخواست به مشکل خورد.')).toBeVisible();
       await expect(resultList(page)).toHaveCount(0);
       await expect(page.getByRole('listitem')).toHaveCount(0);
+      // Not even for a moment, though the first items of the body were checked before its end.
+      expect(await rowsSeen(page)).toEqual([]);
     });
   }
 });

@@ -17,9 +17,10 @@ declare global {
 }
 
 /**
- * Notes when `selector` first matches and the frame holding it has been drawn (a task queued from
- * the next animation frame runs once that frame is committed), and every long animation frame
- * from now on.
+ * Notes when `selector` first matches a shown element and the frame holding it has been drawn (a
+ * task queued from the next animation frame runs once that frame is committed), and every long
+ * animation frame from now on. An element drawn out of sight (under `display: none`) does not
+ * count: it may be revealed later by a change of style alone, which is watched for too.
  */
 export function watchFirstPaint(page: CdpPage, selector: string): Promise<void> {
   return page.evaluate((wanted: string) => {
@@ -29,7 +30,7 @@ export function watchFirstPaint(page: CdpPage, selector: string): Promise<void> 
       for (const entry of list.getEntries()) marks.longFrames.push(entry.duration);
     }).observe({ type: 'long-animation-frame' });
     const observer = new MutationObserver(() => {
-      if (!document.querySelector(wanted)) return;
+      if (!document.querySelector(wanted)?.checkVisibility()) return;
       observer.disconnect();
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -37,7 +38,12 @@ export function watchFirstPaint(page: CdpPage, selector: string): Promise<void> 
         channel.port2.postMessage(null);
       });
     });
-    observer.observe(document.body, { childList: true, subtree: true });
+    observer.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'hidden'],
+    });
   }, selector);
 }
 

@@ -23,10 +23,42 @@ const whenIdle: IdleWait = (then) => {
   return () => clearTimeout(timer);
 };
 
+/** An idle wait that can be held: while held, no wait ends; each goes on once let go. */
+export interface HeldIdle {
+  readonly idle: IdleWait;
+  hold(held: boolean): void;
+}
+
+export function holdableIdle(idle: IdleWait = whenIdle): HeldIdle {
+  let held = false;
+  // Waits that came to their idle moment while held, to start again once let go.
+  const parked = new Set<() => void>();
+  return {
+    idle(then) {
+      let cancelWait = () => {};
+      const start = () => {
+        parked.delete(start);
+        cancelWait = idle(() => (held ? parked.add(start) : then()));
+      };
+      if (held) parked.add(start);
+      else start();
+      return () => {
+        parked.delete(start);
+        cancelWait();
+      };
+    },
+    hold(next) {
+      held = next;
+      if (!held) for (const start of [...parked]) start();
+    },
+  };
+}
+
 // Held so the decoded pictures stay in the memory cache until a screen draws them.
 const decodedPictures = new Map<string, HTMLImageElement>();
 
-async function decodePicture(asset: AssetPath): Promise<void> {
+/** Fetches and decodes a picture once, and keeps it in the memory cache for the screens. */
+export async function decodePicture(asset: AssetPath): Promise<void> {
   const url = assetUrl(asset);
   if (decodedPictures.has(url)) return;
   const image = new Image();

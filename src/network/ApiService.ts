@@ -1,4 +1,5 @@
 import { type ContentType, contentTypeIds } from '../enums/ContentType.ts';
+import type { NetworkData } from '../models/NetworkResponse.ts';
 import { type ApiResult, noResponse } from './ApiResult.ts';
 import { parseApiBaseUrl, resolveApiBaseUrl } from './apiBaseUrl.ts';
 import { isKeptCopy, markKeptCopy } from './keptCopy.ts';
@@ -12,6 +13,12 @@ export interface RequestOptions {
    * caller asked for it. The promise still never rejects.
    */
   readonly signal?: AbortSignal;
+  /**
+   * Called at most once, with the first items of a large answer that have been checked while the
+   * rest is still being decoded. They are not an answer: the whole may yet turn out malformed, so
+   * nothing may be shown from them; they let a caller prepare what it will draw.
+   */
+  readonly onFirstItems?: (items: readonly NetworkData[]) => void;
 }
 
 /** A client of one content server. Both operations may run at once; neither ever rejects. */
@@ -40,7 +47,7 @@ export function createApiService(baseUrl: string | URL): ContentServerClient {
 }
 
 async function request(url: URL, options: RequestOptions = {}): Promise<ApiResult> {
-  const { signal } = options;
+  const { signal, onFirstItems } = options;
   try {
     // No headers of our own and no credentials: the server needs neither, and a plain GET stays a
     // simple cross-origin request (no preflight) when the API sits on another origin.
@@ -56,7 +63,10 @@ async function request(url: URL, options: RequestOptions = {}): Promise<ApiResul
       console.debug(`ApiService: GET ${loggable(url)} answered HTTP ${response.status}`);
       return noResponse;
     }
-    return markKeptCopy(await readAnswer(response.body, signal), isKeptCopy(response));
+    return markKeptCopy(
+      await readAnswer(response.body, signal, onFirstItems),
+      isKeptCopy(response),
+    );
   } catch (error) {
     if (signal?.aborted) return noResponse;
     console.debug(`ApiService: GET ${loggable(url)} failed: ${describeError(error)}`);

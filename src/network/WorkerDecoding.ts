@@ -40,7 +40,7 @@ export class WorkerDecoding {
   private settle: (decoded: Decoded | undefined) => void = () => {};
   private finished = false;
 
-  constructor() {
+  constructor(private onFirstItems?: (items: readonly NetworkData[]) => void) {
     this.outcome = new Promise((resolve) => (this.settle = resolve));
     this.worker.onmessage = ({ data }: MessageEvent<FromDecoder>) => this.receive(data);
     // A worker that cannot start (a failed script load) yields nothing; the caller decodes.
@@ -91,6 +91,10 @@ export class WorkerDecoding {
   private receive(data: FromDecoder): void {
     if ('batch' in data) {
       unpackItems(data.batch, this.items);
+      const first = this.onFirstItems;
+      this.onFirstItems = undefined;
+      // A copy: the list goes on growing here, and the caller may keep what it was given.
+      first?.(this.items.slice());
     } else if ('done' in data) {
       if (data.done !== this.items.length) return this.stop(undefined);
       this.stop({ kind: 'response', response: new NetworkResponse(this.items) });

@@ -1,3 +1,4 @@
+import type { NetworkData } from '../models/NetworkResponse.ts';
 import { type Decoded, parseAnswer } from './decodeAnswer.ts';
 import { WorkerDecoding } from './WorkerDecoding.ts';
 
@@ -11,11 +12,13 @@ export const WORKER_THRESHOLD = 256 * 1024;
 /**
  * Reads and decodes a successful answer's body. Throws only when reading fails (the connection
  * broke, or `signal` was aborted); an answer whose request is aborted before its last byte has
- * been decoded is never decoded at all.
+ * been decoded is never decoded at all. An answer decoded in the worker hands its first checked
+ * items to `onFirstItems` before the rest is in (see `RequestOptions`).
  */
 export async function readAnswer(
   body: ReadableStream<Uint8Array> | null,
   signal?: AbortSignal,
+  onFirstItems?: (items: readonly NetworkData[]) => void,
 ): Promise<Decoded> {
   if (!body) return parseAnswer('');
   const chunks: Uint8Array[] = [];
@@ -31,7 +34,7 @@ export async function readAnswer(
       if (worker) {
         worker.send(value);
       } else if (size > WORKER_THRESHOLD && WorkerDecoding.available) {
-        worker = new WorkerDecoding();
+        worker = new WorkerDecoding(onFirstItems);
         for (const chunk of chunks) worker.send(chunk);
       }
     }

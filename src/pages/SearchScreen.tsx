@@ -1,4 +1,14 @@
-import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import {
+  Activity,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+} from 'react';
+import { contentTypes } from '../enums/ContentType.ts';
+import { decodePicture } from '../main/prefetchScreens.ts';
 import { useAppProvider } from '../models/AppProviderScope.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import { ApiService } from '../network/ApiService.ts';
@@ -26,7 +36,17 @@ const LIST_INSET = 20;
 export const IDLE_TEXT = 'چیزی جستجو نکرده اید';
 
 /** The state of the latest search request: absent (idle), pending, answered or failed. */
-type SearchFuture = null | { state: 'pending' } | { state: 'shown' } | { state: 'failed' };
+type SearchFuture =
+  | null
+  | {
+      state: 'pending';
+      request: number;
+      /** The first checked items of a large answer still being decoded: never shown as such. */
+      firstItems?: readonly NetworkData[];
+      areaHeight?: number;
+    }
+  | { state: 'shown'; request: number; areaHeight: number | undefined }
+  | { state: 'failed' };
 
 /**
  * Searches the content server as the reader types. Every report of the field with text sends a
@@ -42,25 +62,53 @@ export function SearchScreen() {
   const [allResults, setAllResults] = useState<readonly NetworkData[]>([]);
   const [searchFuture, setSearchFuture] = useState<SearchFuture>(null);
   const latest = useRef<AbortController | null>(null);
+  const requests = useRef(0);
+  const area = useRef<HTMLDivElement>(null);
 
   const shownResults = useMemo(
     () => filterResults(allResults, selectedFilter),
     [allResults, selectedFilter],
   );
+  const firstItems = searchFuture?.state === 'pending' ? searchFuture.firstItems : undefined;
+  const firstShown = useMemo(
+    () => firstItems && filterResults(firstItems, selectedFilter),
+    [firstItems, selectedFilter],
+  );
 
   useEffect(() => () => latest.current?.abort(), []);
+
+  // The kinds' icons are made ready while the reader types, so the first answer's rows are drawn
+  // with them rather than before them; those the home screen readied already cost nothing.
+  useEffect(() => {
+    for (const kind of contentTypes) void decodePicture(Constants.getContentTypeAsset(kind));
+  }, []);
 
   const fetchItems = (text: string) => {
     latest.current?.abort();
     const request = new AbortController();
     latest.current = request;
+    const id = ++requests.current;
     setAllResults([]);
-    setSearchFuture({ state: 'pending' });
-    void ApiService.search(text, { signal: request.signal }).then((result) => {
+    setSearchFuture({ state: 'pending', request: id });
+    // The list takes the place of the loading indicator, in a box that is already laid out:
+    // knowing its height, the first draw holds only the rows that will be seen.
+    const areaHeight = () => area.current?.clientHeight;
+    // While a large answer is still decoded, its first rows are drawn out of sight, so that the
+    // answer, once whole, only has to be revealed. A malformed answer drops them unseen.
+    const onFirstItems = (items: readonly NetworkData[]) => {
+      if (latest.current !== request) return;
+      const height = areaHeight();
+      setSearchFuture((future) =>
+        future?.state === 'pending' && future.request === id
+          ? { ...future, firstItems: items, areaHeight: height }
+          : future,
+      );
+    };
+    void ApiService.search(text, { signal: request.signal, onFirstItems }).then((result) => {
       if (latest.current !== request) return;
       if (result.kind === 'response') {
         setAllResults(result.response.dataList);
-        setSearchFuture({ state: 'shown' });
+        setSearchFuture({ state: 'shown', request: id, areaHeight: areaHeight() });
       } else {
         setSearchFuture({ state: 'failed' });
       }
@@ -92,52 +140,54 @@ export function SearchScreen() {
   const fieldText = new TextStyles(bigTexts, false, { color: AppColors.black }).regular();
   const text = new TextStyles(bigTexts, darkTheme);
 
-  const resultArea = () => {
-    if (searchFuture === null) {
-      return (
-        <div className="centred-fill">
-          <p style={{ ...text.regular(), margin: 0, textAlign: 'center' }}>{IDLE_TEXT}</p>
-        </div>
-      );
-    }
-    if (searchFuture.state === 'pending') return <DataLoading />;
-    if (searchFuture.state === 'failed') {
-      return <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />;
-    }
+  const idle = (
+    <div className="centred-fill">
+      <p style={{ ...text.regular(), margin: 0, textAlign: 'center' }}>{IDLE_TEXT}</p>
+    </div>
+  );
+
+  const resultList = (results: readonly NetworkData[], areaHeight: number | undefined) => {
     const rowHeight = Math.max(ICON_SIZE, text.fontSize * text.height) + 2 * ROW_PADDING + DIVIDER;
+    // The rows' text style and spacing are set once here and inherited or read as custom
+    // properties: a first draw of a long answer then writes far fewer styles row by row.
+    const rowStyle = {
+      ...text.regular(),
+      '--search-row-padding': `${ROW_PADDING}px`,
+      '--search-divider': `${DIVIDER}px`,
+    } as CSSProperties;
     return (
-      <VirtualList
-        className="scroll-y"
-        label="نتایج جستجو"
-        count={shownResults.length}
-        estimateSize={() => rowHeight}
-        layoutKey={rowHeight}
-        paddingBlock={0}
-        paddingBlockEnd={LIST_INSET}
-        paddingInline={LIST_INSET}
-        itemKey={(index) => `${shownResults[index]!.id ?? ''}-${index}`}
-        renderItem={(index) => {
-          const item = shownResults[index]!;
-          const kind = Constants.getContentType(item.type);
-          return (
-            <button
-              type="button"
-              className="search-result"
-              style={{ paddingBlock: ROW_PADDING, borderBottomWidth: DIVIDER }}
-              onClick={() => openDataPage(navigator, item, queryText)}
-            >
-              <AssetImage
-                asset={Constants.getContentTypeAsset(kind)}
-                width={ICON_SIZE}
-                height={ICON_SIZE}
-              />
-              <span className="search-result__title" style={text.regular()}>
-                {item.title ?? kindNames[kind]}
-              </span>
-            </button>
-          );
-        }}
-      />
+      <div className="search-results" style={rowStyle}>
+        <VirtualList
+          className="scroll-y"
+          label="نتایج جستجو"
+          count={results.length}
+          estimateSize={() => rowHeight}
+          layoutKey={rowHeight}
+          viewportHeight={areaHeight}
+          paddingBlock={0}
+          paddingBlockEnd={LIST_INSET}
+          paddingInline={LIST_INSET}
+          itemKey={(index) => `${results[index]!.id ?? ''}-${index}`}
+          renderItem={(index) => {
+            const item = results[index]!;
+            const kind = Constants.getContentType(item.type);
+            return (
+              <button
+                type="button"
+                className="search-result"
+                onClick={() => openDataPage(navigator, item, queryText)}
+              >
+                <AssetImage
+                  asset={Constants.getContentTypeAsset(kind)}
+                  width={ICON_SIZE}
+                  height={ICON_SIZE}
+                />
+                <span className="search-result__title">{item.title ?? kindNames[kind]}</span>
+              </button>
+            );
+          }}
+        />
+      </div>
     );
   };
 
@@ -215,7 +265,26 @@ export function SearchScreen() {
               );
             })}
           </div>
-          <div className="search-area">{resultArea()}</div>
+          <div ref={area} className="search-area">
+            {/* Fixed places, so the list drawn out of sight is the one later revealed. */}
+            {searchFuture === null && idle}
+            {searchFuture?.state === 'pending' && <DataLoading />}
+            {searchFuture?.state === 'failed' && (
+              <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />
+            )}
+            {searchFuture?.state === 'shown' ? (
+              <Activity key={searchFuture.request} mode="visible">
+                {resultList(shownResults, searchFuture.areaHeight)}
+              </Activity>
+            ) : (
+              searchFuture?.state === 'pending' &&
+              firstShown && (
+                <Activity key={searchFuture.request} mode="hidden">
+                  {resultList(firstShown, searchFuture.areaHeight)}
+                </Activity>
+              )
+            )}
+          </div>
         </div>
       }
     />

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { openPage } from '../../main/openPage.tsx';
-import { prefetchScreens } from '../../main/prefetchScreens.ts';
-import { useNavigator, type NavigatorHandle } from '../../toolkit/navigation/index.ts';
+import { holdableIdle, prefetchScreens } from '../../main/prefetchScreens.ts';
+import { useNavigator, useRoute, type NavigatorHandle } from '../../toolkit/navigation/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import type { AssetPath } from '../../utils/assetSizes.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
@@ -34,8 +34,13 @@ export function HomeScreen() {
   const snackbar = useSnackbar();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  // Only now, with the home screen shown, may the sections' code share the link.
-  useEffect(() => prefetchScreens(homeScreenPrefetches), []);
+  // Only now, with the home screen shown, may the sections' code share the link; and only while it
+  // is on top, since the sections open from here alone: a screen opened above it (a search as it
+  // is typed) would otherwise share its frames with the readying. It goes on where it stopped.
+  const { isTop } = useRoute();
+  const [readying] = useState(() => holdableIdle());
+  useEffect(() => prefetchScreens(homeScreenPrefetches, readying.idle), [readying]);
+  useEffect(() => readying.hold(!isTop), [readying, isTop]);
 
   const tap = (tile: Tile, context: NavigatorHandle) => {
     if (tile.message) snackbar.show(tile.message);

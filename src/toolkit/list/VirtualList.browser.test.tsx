@@ -76,6 +76,13 @@ describe('VirtualList', () => {
     expect(rowsShown().length).toBe(settled);
   });
 
+  it('draws at first only the rows of a box whose height it was given, the overscan after', async () => {
+    await render(<Harness heights={() => 50} height={300} viewportHeight={300} overscan={300} />);
+    // 300 high at 60 a row: five rows and the one cut at the foot, whatever the window's height.
+    expect(rowsShown().map((row) => row.index)).toEqual([0, 1, 2, 3, 4, 5]);
+    await expect.poll(() => rowsShown().length).toBeGreaterThanOrEqual(10);
+  });
+
   it('lays rows of measured heights one after the other, whatever the guess', async () => {
     await render(<Harness heights={(i) => (i % 3 === 0 ? 140 : 35)} />);
     await nextFrame();

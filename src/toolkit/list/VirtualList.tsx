@@ -36,6 +36,12 @@ export interface VirtualListProps {
    * the first visible row stays where it was on the screen.
    */
   layoutKey?: unknown;
+  /**
+   * The height the scrolling box will have, when the caller knows it before the list is first
+   * drawn (the box the list replaces, say): the first draw then holds the rows that will be seen
+   * and no more. Until the box has been laid out, the window's height stands in for it.
+   */
+  viewportHeight?: number;
   /** Class of the scrolling box: it must have a bounded height and `overflow-y: auto`. */
   className?: string;
   label?: string;
@@ -77,6 +83,7 @@ export function VirtualList({
   paddingInline = 0,
   overscan = 600,
   layoutKey,
+  viewportHeight,
   className,
   label,
 }: VirtualListProps) {
@@ -84,7 +91,7 @@ export function VirtualList({
   const body = useRef<HTMLDivElement>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const state = useRef<ListState>(null);
-  state.current ??= new ListState(() => redraw());
+  state.current ??= new ListState(() => redraw(), viewportHeight);
   const list = state.current;
   list.overscan = overscan;
 
@@ -176,12 +183,10 @@ class ListState {
   private drawn: [number, number] = [0, -1];
   private key: ModelKey | undefined;
   private anchor: Anchor | null = null;
-  // Before the first layout the viewport is unknown; the window's height lets the very first
-  // commit already hold the rows that will be visible, with no second pass before the first paint.
-  private viewport: Viewport = {
-    top: 0,
-    height: typeof window === 'undefined' ? 800 : innerHeight,
-  };
+  // Before the first layout the viewport is unknown; the caller's guess or the window's height
+  // lets the very first commit already hold the rows that will be visible, with no second pass
+  // before the first paint.
+  private viewport: Viewport;
   private readonly rows = new Map<number, HTMLElement>();
   // Drawn rows not yet measured against the current model: a commit measures only these, since
   // every later change of a measured row comes in through the resize observer. Reading the height
@@ -198,7 +203,13 @@ class ListState {
   private later: ReturnType<typeof setTimeout> | undefined;
   private body: HTMLElement | undefined;
 
-  constructor(private readonly redraw: () => void) {}
+  constructor(
+    private readonly redraw: () => void,
+    expectedHeight: number | undefined,
+  ) {
+    const height = expectedHeight ?? (typeof window === 'undefined' ? 800 : innerHeight);
+    this.viewport = { top: 0, height };
+  }
 
   /** Makes a new model when the rows, their spacing or the layout key changed. */
   prepare(key: ModelKey, estimate: (index: number) => number): void {
