@@ -194,8 +194,6 @@ class ListState {
   // follows once that frame has been painted.
   private primed = false;
   private priming = false;
-  /** Set while a draw of the visible rows alone is on its way (see `redrawIfNeeded`). */
-  private catchingUp = false;
   private scroller: HTMLElement | undefined;
   private later: ReturnType<typeof setTimeout> | undefined;
   private body: HTMLElement | undefined;
@@ -278,8 +276,6 @@ class ListState {
   settle(scroller: HTMLElement, body: HTMLElement): void {
     this.scroller = scroller;
     this.body = body;
-    // The draw just made held what the reader sees; the overscan may follow.
-    this.catchingUp = false;
     const added = [...this.unmeasured];
     this.unmeasured.clear();
     if (this.measure(added)) this.redraw();
@@ -312,11 +308,6 @@ class ListState {
    * Right after a commit (`afterCommit`), a draw would run in the same task as the one just made:
    * a fast scroll that moved on while rows were drawn would then pay for two draws in one frame.
    * So unless rows are missing from the visible part itself, that draw gets a task of its own.
-   *
-   * When they are (a fling outran the overscan, or a slow frame let it jump), only the visible
-   * rows are drawn at once: each new row costs its layout, and the overscan on top of them would
-   * make that frame slower still, so the next one jumps further. The overscan follows as after
-   * any commit.
    */
   private redrawIfNeeded(afterCommit = false): void {
     const [from, to] = this.drawn;
@@ -327,21 +318,21 @@ class ListState {
     const missing = needFrom < from || needTo > to;
     const surplus = to - from > 2 * (wantTo - wantFrom + 1);
     if (!missing && !surplus) return;
-    const [visibleFrom, visibleTo] = this.model.range(top, top + height);
-    const visibleMissing = visibleFrom < from || visibleTo > to;
-    if (afterCommit && !visibleMissing) {
-      this.later ??= setTimeout(() => {
-        this.later = undefined;
-        this.redrawIfNeeded();
-      });
-      return;
+    if (afterCommit) {
+      const [visibleFrom, visibleTo] = this.model.range(top, top + height);
+      if (visibleFrom >= from && visibleTo <= to) {
+        this.later ??= setTimeout(() => {
+          this.later = undefined;
+          this.redrawIfNeeded();
+        });
+        return;
+      }
     }
-    if (visibleMissing) this.catchingUp = true;
     this.redraw();
   }
 
   private currentOverscan(): number {
-    return this.primed && !this.catchingUp ? this.overscan : 0;
+    return this.primed ? this.overscan : 0;
   }
 
   private observe(element: HTMLElement): void {
