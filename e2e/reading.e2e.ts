@@ -127,11 +127,40 @@ test.describe('reading', () => {
     expect(requests).toHaveLength(2);
   });
 
+  // Far past the size decoded on the page's own thread: it goes through the decoder's worker.
+  const large = JSON.stringify([
+    Array.from({ length: 5000 }, (_, n) => ({
+      title: `حکایت ${n}`,
+      content: 'متنی برای پاسخی بزرگ',
+      type: '2',
+      cover: null,
+      time: null,
+      id: `a-${n}`,
+    })),
+  ]);
+
+  test('a large list is drawn in the order of the answer', async ({ page }) => {
+    expect(large.length).toBeGreaterThan(512 * 1024);
+    await page.route('**/api/2.php', (route) =>
+      route.fulfill({ status: 200, body: large, contentType: 'application/json' }),
+    );
+    await openAnecdotes(page);
+    const rows = page.getByRole('list', { name: 'حکایات' }).getByRole('listitem');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '5000');
+    await expect(rows.first()).toHaveText('حکایت 0');
+    await expect(rows.nth(3)).toHaveText('حکایت 3');
+  });
+
   const failures: [string, { status: number; body: string }][] = [
     ['HTTP 500', { status: 500, body: 'server error' }],
     ['a body of the wrong shape', { status: 200, body: '{"not":"an array"}' }],
     ['a body that is not JSON', { status: 200, body: '<html></html>' }],
     ['an item with a number for a text', { status: 200, body: '[[{"title":"الف","id":7}]]' }],
+    [
+      'a large answer whose last item has a number for its id',
+      { status: 200, body: large.replace(/"id":"[^"]*"\}\]\]$/, '"id":7}]]') },
+    ],
+    ['a large answer cut off before its end', { status: 200, body: large.slice(0, -100) }],
   ];
   for (const [name, reply] of failures) {
     test(`the list shows only the error message for ${name}`, async ({ page }) => {

@@ -1,5 +1,5 @@
 import { NetworkData, NetworkResponse, WireFormatError } from '../models/NetworkResponse.ts';
-import { type FromDecoder, type ToDecoder, unpackItems } from './answerDecoderMessages.ts';
+import { type FromDecoder, PackedItemsReader, type ToDecoder } from './answerDecoderMessages.ts';
 import type { Decoded } from './decodeAnswer.ts';
 
 // One idle decoder is kept, so the next large answer does not wait for a worker to start.
@@ -25,17 +25,27 @@ function giveBack(worker: Worker): void {
   else idle = worker;
 }
 
+/** How long one turn of making records may hold the page's thread. */
+const SLICE_MS = 8;
+/** Records made between looks at the clock. */
+const STEP = 200;
+
 /**
  * Decodes one answer in a worker of its own while its bytes arrive, so the page's thread never
- * holds the text or parses it. The items come back in batches, each turned into records in a
- * task of its own; the result settles only when the last one is in, so a bad answer is never a
- * partial list.
+ * holds the text or parses it. The items come back in batches, turned into records a slice at a
+ * time with a task of its own each, so frames are drawn in between however fast the batches
+ * come; the result settles only when the last one is in, so a bad answer is never a partial list.
  */
 export class WorkerDecoding {
   static readonly available = typeof Worker !== 'undefined';
 
   private readonly worker = takeWorker();
   private readonly items: NetworkData[] = [];
+  /** Batches received and not yet made into records, the one being read first. */
+  private readonly waiting: PackedItemsReader[] = [];
+  private reading: ReturnType<typeof setTimeout> | undefined;
+  /** How many items the worker said it sent, once it has said so. */
+  private expected: number | undefined;
   private readonly outcome: Promise<Decoded | undefined>;
   private settle: (decoded: Decoded | undefined) => void = () => {};
   private finished = false;
@@ -81,6 +91,7 @@ export class WorkerDecoding {
     if (this.finished) return;
     this.finished = true;
     this.worker.terminate();
+    this.drop();
     this.settle(undefined);
   }
 
@@ -90,22 +101,49 @@ export class WorkerDecoding {
 
   private receive(data: FromDecoder): void {
     if ('batch' in data) {
-      unpackItems(data.batch, this.items);
-      const first = this.onFirstItems;
-      this.onFirstItems = undefined;
-      // A copy: the list goes on growing here, and the caller may keep what it was given.
-      first?.(this.items.slice());
+      this.waiting.push(new PackedItemsReader(data.batch));
+      this.reading ??= setTimeout(() => this.read());
     } else if ('done' in data) {
-      if (data.done !== this.items.length) return this.stop(undefined);
-      this.stop({ kind: 'response', response: new NetworkResponse(this.items) });
+      this.expected = data.done;
+      this.reading ??= setTimeout(() => this.read());
     } else {
       this.stop({ kind: 'failure', error: revive(data.failure) });
     }
   }
 
+  /** Makes records for one slice of time; another turn follows while batches wait. */
+  private read(): void {
+    this.reading = undefined;
+    if (this.finished) return;
+    const until = performance.now() + SLICE_MS;
+    while (this.waiting.length > 0 && performance.now() < until) {
+      const reader = this.waiting[0]!;
+      reader.read(this.items, STEP);
+      if (reader.done) this.waiting.shift();
+    }
+    const first = this.onFirstItems;
+    if (first && this.items.length > 0) {
+      this.onFirstItems = undefined;
+      // A copy: the list goes on growing here, and the caller may keep what it was given.
+      first(this.items.slice());
+    }
+    if (this.waiting.length > 0) {
+      this.reading = setTimeout(() => this.read());
+    } else if (this.expected !== undefined) {
+      if (this.expected !== this.items.length) return this.stop(undefined);
+      this.stop({ kind: 'response', response: new NetworkResponse(this.items) });
+    }
+  }
+
+  private drop(): void {
+    clearTimeout(this.reading);
+    this.waiting.length = 0;
+  }
+
   private stop(decoded: Decoded | undefined): void {
     if (this.finished) return;
     this.finished = true;
+    this.drop();
     if (decoded) giveBack(this.worker);
     else this.worker.terminate();
     this.settle(decoded);

@@ -50,23 +50,43 @@ export function packItems(items: readonly unknown[], from: number, to: number): 
   return { text: parts.join(''), lengths };
 }
 
-/** Appends the packed items to `into`, as records. */
-export function unpackItems({ text, lengths }: PackedItems, into: NetworkData[]): void {
-  let at = 0;
-  const field = (index: number): string | undefined => {
-    const length = lengths[index]!;
-    if (length < 0) return undefined;
-    at += length;
-    return text.slice(at - length, at);
-  };
-  for (let i = 0; i + FIELDS.length <= lengths.length; i += FIELDS.length) {
-    // In the order of FIELDS.
-    const title = field(i);
-    const content = field(i + 1);
-    const type = field(i + 2);
-    const cover = field(i + 3);
-    const time = field(i + 4);
-    const id = field(i + 5);
-    into.push(new NetworkData({ title, content, type, cover, time, id }));
+/**
+ * Reads packed items back as records, a few at a time: a batch read in one go is a task long
+ * enough to hold a frame back on a slow phone.
+ */
+export class PackedItemsReader {
+  /** Where the next item's fields start, in `lengths` and in `text`. */
+  private field = 0;
+  private at = 0;
+
+  constructor(private readonly packed: PackedItems) {}
+
+  get done(): boolean {
+    return this.field + FIELDS.length > this.packed.lengths.length;
+  }
+
+  /** Appends up to `count` more items to `into`, as records. */
+  read(into: NetworkData[], count: number): void {
+    const { text, lengths } = this.packed;
+    let at = this.at;
+    const value = (index: number): string | undefined => {
+      const length = lengths[index]!;
+      if (length < 0) return undefined;
+      at += length;
+      return text.slice(at - length, at);
+    };
+    let i = this.field;
+    for (let n = 0; n < count && i + FIELDS.length <= lengths.length; n++, i += FIELDS.length) {
+      // In the order of FIELDS.
+      const title = value(i);
+      const content = value(i + 1);
+      const type = value(i + 2);
+      const cover = value(i + 3);
+      const time = value(i + 4);
+      const id = value(i + 5);
+      into.push(new NetworkData({ title, content, type, cover, time, id }));
+    }
+    this.field = i;
+    this.at = at;
   }
 }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { NetworkDataJson } from '../models/NetworkResponse.ts';
+import { PackedItemsReader } from './answerDecoderMessages.ts';
 import { parseAnswer } from './decodeAnswer.ts';
 import { readAnswer, WORKER_THRESHOLD } from './readAnswer.ts';
 
@@ -61,7 +62,52 @@ describe('a large answer decoded in the worker', () => {
     }
   });
 
+  // Far more items than the decoder sends in one batch, each batch made into records over several
+  // turns of the page's thread.
+  const many = Array.from({ length: 4321 }, (_, n) => ({
+    title: `حکایت ${n}`,
+    content: 'متن '.repeat(20),
+    type: '2',
+    cover: n % 3 ? null : `c${n}.jpg`,
+    time: null,
+    id: `i${n}`,
+  }));
+
+  it('gives every record of an answer of many batches, in order', async () => {
+    const answer = JSON.stringify([[filler, ...many]]);
+    const result = await readAnswer(bodyOf(answer));
+    expect(outcomeOf(result)).toEqual(outcomeOf(parseAnswer(answer)));
+    expect(result.kind === 'response' && result.response.dataList.length).toBe(many.length + 1);
+  });
+
+  it('stops when aborted while the records are still being made', async () => {
+    const controller = new AbortController();
+    const answer = new TextEncoder().encode(JSON.stringify([[filler, ...many, ...many]]));
+    const body = new ReadableStream<Uint8Array>({
+      start(stream) {
+        stream.enqueue(answer);
+        stream.close();
+      },
+    });
+    const { read: original } = PackedItemsReader.prototype;
+    const read = vi.spyOn(PackedItemsReader.prototype, 'read');
+    read.mockImplementationOnce(function (this: PackedItemsReader, ...args) {
+      controller.abort(new Error('left the screen'));
+      original.apply(this, args);
+    });
+    await expect(readAnswer(body, controller.signal)).rejects.toThrow('left the screen');
+    const turns = read.mock.calls.length;
+    // Batches still on their way are dropped, not made into records.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(read.mock.calls.length).toBe(turns);
+    read.mockRestore();
+  });
+
   it.each([
+    [
+      'a bad item at the end of many batches',
+      JSON.stringify([[filler, ...many, ...many, { ...filler, id: 7 }]]),
+    ],
     ['a bad item after thousands of good ones', JSON.stringify([[filler, filler, { id: 7 }]])],
     ['a body cut short', JSON.stringify([[filler, filler]]).slice(0, -3)],
     ['an object at the top', JSON.stringify({ items: [filler, filler] })],

@@ -46,7 +46,7 @@ export function ContentItemsScreen({ contentType, title }: ContentItemsScreenPro
             className="scroll-y"
             label={title}
             count={items.length}
-            estimateSize={() => lineHeight + 2 * CARD_PADDING}
+            estimateSize={lineHeight + 2 * CARD_PADDING}
             layoutKey={lineHeight}
             gap={CARD_GAP}
             paddingBlock={LIST_INSET}

@@ -83,6 +83,22 @@ describe('VirtualList', () => {
     await expect.poll(() => rowsShown().length).toBeGreaterThanOrEqual(10);
   });
 
+  it('after a jump past the drawn rows, draws the rows in view and then the overscan around them', async () => {
+    await render(<Harness heights={() => 50} overscan={300} />);
+    await expect.poll(() => rowsShown().length).toBeGreaterThan(14);
+    scroller().scrollTop = 60_000; // row 1000 at the top
+    const viewportTop = scroller().getBoundingClientRect().top;
+    // Rows 1000 to 1009 fill the 600 in view; 300 on each side is 5 rows more.
+    await expect
+      .poll(() => {
+        const rows = rowsShown();
+        return [rows[0]?.index, rows.at(-1)?.index];
+      })
+      .toEqual([995, 1015]);
+    const first = rowsShown().find((row) => row.index === 1000)!;
+    expect(first.top).toBeCloseTo(viewportTop, 0);
+  });
+
   it('lays rows of measured heights one after the other, whatever the guess', async () => {
     await render(<Harness heights={(i) => (i % 3 === 0 ? 140 : 35)} />);
     await nextFrame();

@@ -15,9 +15,9 @@ export interface VirtualListProps {
   count: number;
   /**
    * The expected height of a row (gap excluded). Rows are measured once drawn, so this only needs
-   * to be close; for rows of one fixed height, give it exactly and nothing ever moves.
+   * to be close; for rows of one fixed height, give that height as a number and nothing ever moves.
    */
-  estimateSize(index: number): number;
+  estimateSize: number | ((index: number) => number);
   renderItem(index: number): ReactNode;
   /** The React key of a row; its index when absent. */
   itemKey?(index: number): Key;
@@ -212,7 +212,7 @@ class ListState {
   }
 
   /** Makes a new model when the rows, their spacing or the layout key changed. */
-  prepare(key: ModelKey, estimate: (index: number) => number): void {
+  prepare(key: ModelKey, estimate: number | ((index: number) => number)): void {
     const old = this.key;
     if (
       old &&
@@ -293,11 +293,15 @@ class ListState {
     else this.redrawIfNeeded(true);
     if (!this.primed && !this.priming && this.model.count > 0) {
       this.priming = true;
+      // The outer callback runs in the frame that paints the first rows, the inner one in the
+      // frame after: only then has the reader seen them, and the overscan may have its turn.
       requestAnimationFrame(() =>
-        setTimeout(() => {
-          this.primed = true;
-          this.redrawIfNeeded();
-        }),
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            this.primed = true;
+            this.redrawIfNeeded();
+          }),
+        ),
       );
     }
   }

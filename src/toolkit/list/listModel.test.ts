@@ -52,6 +52,16 @@ describe('ListModel geometry', () => {
     expect(list.total).toBe(40);
   });
 
+  it.each<[string, number | ((index: number) => number)]>([
+    ['one height for every row', 72],
+    ['a height per row', () => 72],
+  ])('with %s, rows are placed alike and a negative height counts as none', (_, estimate) => {
+    const list = new ListModel(50_000, estimate, 16, 20);
+    expect([list.start(1), list.start(49_999), list.total]).toEqual([108, 4_399_932, 4_400_024]);
+    const flat = new ListModel(3, typeof estimate === 'number' ? -5 : () => -5, 10, 0);
+    expect([flat.start(2), flat.total]).toEqual([20, 20]);
+  });
+
   it('ignores measurements of rows it does not have', () => {
     const list = model();
     expect(list.setSize(3, 500)).toBe(0);

@@ -11,7 +11,8 @@ export class ListModel {
 
   constructor(
     count: number,
-    estimate: (index: number) => number,
+    /** Each row's expected height, or the one height of every row. */
+    estimate: number | ((index: number) => number),
     readonly gap: number,
     readonly padding: number,
     /** Space after the last row; the same as before the first when absent. */
@@ -20,7 +21,9 @@ export class ListModel {
     this.count = count;
     this.sizes = new Float64Array(count);
     this.starts = new Float64Array(count);
-    for (let i = 0; i < count; i++) this.sizes[i] = Math.max(0, estimate(i));
+    // One call per row adds up: a list of 50,000 is opened in one task.
+    if (typeof estimate === 'number') this.sizes.fill(Math.max(0, estimate));
+    else for (let i = 0; i < count; i++) this.sizes[i] = Math.max(0, estimate(i));
   }
 
   size(index: number): number {
