@@ -1,6 +1,7 @@
 /**
  * Long content under CPU ×4: lists of 10,000 and 50,000 items (first rows after the answer, the
- * longest frame while it is decoded, long frames while scrolling the 10,000 to the end) and a
+ * longest frame from its first byte on, that is while it is decoded and drawn, with the frames of
+ * the tap that opened the list apart; long frames while scrolling the 10,000 to the end) and a
  * biography of about 500 KB (time to its first painted text). The server's synthetic mode
  * supplies them; the network is not throttled, so the figures are the app's own work, not the
  * transfer of a 4.4 MB answer. The browser is driven over a bare DevTools pipe rather than
@@ -10,7 +11,14 @@
 import type { BenchContext, BenchRow } from './harness.ts';
 import { MOBILE, RUNS, row } from './harness.ts';
 import { CdpBrowser, type CdpPage } from './cdp.ts';
-import { answerEnd, longest, marksAfter, painted, watchFirstPaint } from './pageMarks.ts';
+import {
+  answerTiming,
+  type LongFrame,
+  longest,
+  marksAfter,
+  painted,
+  watchFirstPaint,
+} from './pageMarks.ts';
 
 const SYNTHETIC = '2=10000,3=50000,5=1:500000';
 /**
@@ -46,17 +54,25 @@ function scrollToEnd(page: CdpPage): Promise<void> {
 
 interface ListFigures {
   firstRows: number;
+  /** From the answer's first byte until the list has settled: decoding and the first draw. */
   longestFrame: number;
+  /** Begun before the answer's first byte: the tap, the screen's opening and its request. */
+  longestOpeningFrame: number;
 }
 
-/** Taps the list `title` in the open content menu: answer end → first rows, longest frame. */
+/** Taps the list `title` in the open content menu: answer end → first rows, longest frames. */
 async function openList(page: CdpPage, title: string, path: string): Promise<ListFigures> {
   await watchFirstPaint(page, '.item-card');
   await page.tapButton(title);
   const list = await painted(page);
-  const firstRows = list.painted! - (await answerEnd(page, path));
+  const answer = await answerTiming(page, path);
   const { longFrames } = await marksAfter(page, SETTLE_MS);
-  return { firstRows, longestFrame: longest(longFrames) };
+  const opening: LongFrame[] = longFrames.filter((frame) => frame.start < answer.responseStart);
+  return {
+    firstRows: list.painted! - answer.responseEnd,
+    longestFrame: longest(longFrames, answer.responseStart),
+    longestOpeningFrame: longest(opening),
+  };
 }
 
 export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
@@ -64,8 +80,10 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
   const browser = await CdpBrowser.launch();
   const firstRows: number[] = [];
   const longestOpenFrame: number[] = [];
+  const longestTapFrame: number[] = [];
   const firstRowsLarge: number[] = [];
   const longestLargeFrame: number[] = [];
+  const longestLargeTapFrame: number[] = [];
   const longScrollFrames: number[] = [];
   const longestScrollFrame: number[] = [];
   const textOpen: number[] = [];
@@ -86,11 +104,12 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
       const list = await openList(page, 'حکایات', '/api/2.php');
       firstRows.push(list.firstRows);
       longestOpenFrame.push(list.longestFrame);
+      longestTapFrame.push(list.longestOpeningFrame);
 
       // Long frames of the scroll only, not of the list's opening.
       await page.evaluate(() => (window.__bench.longFrames = []));
       await scrollToEnd(page);
-      const frames = await page.evaluate<number[]>(() => window.__bench.longFrames);
+      const frames = await page.evaluate<LongFrame[]>(() => window.__bench.longFrames);
       longScrollFrames.push(frames.length);
       longestScrollFrame.push(longest(frames));
 
@@ -119,6 +138,7 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
       const large = await openList(page, 'دستورالعمل ها', '/api/3.php');
       firstRowsLarge.push(large.firstRows);
       longestLargeFrame.push(large.longestFrame);
+      longestLargeTapFrame.push(large.longestOpeningFrame);
       await page.close();
     }
   } finally {
@@ -127,13 +147,15 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
 
   return [
     row('list of 10,000: answer to first painted rows (CPU ×4)', 'ms', firstRows, 200),
-    row('list of 10,000: longest frame, decoding to settled', 'ms', longestOpenFrame, 50),
+    row('list of 10,000: longest frame, first byte to settled', 'ms', longestOpenFrame, 50),
+    row('  before it: tap and the screen opening', 'ms', longestTapFrame),
     row('list of 10,000: frames > 50 ms, scroll to end 16k px/s', 'frames', longScrollFrames, 0, {
       everyRun: true,
     }),
     row('list of 10,000: longest frame, scroll to end', 'ms', longestScrollFrame, 50),
     row('list of 50,000: answer to first painted rows (CPU ×4)', 'ms', firstRowsLarge, 600),
-    row('list of 50,000: longest frame, decoding to settled', 'ms', longestLargeFrame, 50),
+    row('list of 50,000: longest frame, first byte to settled', 'ms', longestLargeFrame, 50),
+    row('  before it: tap and the screen opening', 'ms', longestLargeTapFrame),
     row('text of 500 KB: tap to first painted text (CPU ×4)', 'ms', textOpen, 200),
     row('text of 500 KB: longest frame while opening', 'ms', longestTextFrame),
   ];

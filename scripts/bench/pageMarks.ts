@@ -4,10 +4,16 @@
  */
 import type { CdpPage } from './cdp.ts';
 
+/** A long animation frame (50 ms or more): when it began, in the page's time, and how long it ran. */
+export interface LongFrame {
+  start: number;
+  duration: number;
+}
+
 export interface Marks {
   start?: number;
   painted?: number;
-  longFrames: number[];
+  longFrames: LongFrame[];
 }
 
 declare global {
@@ -27,7 +33,9 @@ export function watchFirstPaint(page: CdpPage, selector: string): Promise<void> 
     const marks: Marks = { longFrames: [] };
     window.__bench = marks;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) marks.longFrames.push(entry.duration);
+      for (const { startTime, duration } of list.getEntries()) {
+        marks.longFrames.push({ start: startTime, duration });
+      }
     }).observe({ type: 'long-animation-frame' });
     const observer = new MutationObserver(() => {
       if (!document.querySelector(wanted)?.checkVisibility()) return;
@@ -59,18 +67,27 @@ export async function marksAfter(page: CdpPage, ms: number): Promise<Marks> {
   return page.evaluate(() => window.__bench);
 }
 
-/** When the answer of `path` had fully arrived, in the page's time (the latest such answer). */
-export function answerEnd(page: CdpPage, path: string): Promise<number> {
+/** When the answer of `path` began and had fully arrived, in the page's time (the latest one). */
+export function answerTiming(
+  page: CdpPage,
+  path: string,
+): Promise<{ responseStart: number; responseEnd: number }> {
   return page.evaluate((wanted: string) => {
     const entry = performance
       .getEntriesByType('resource')
       .filter((resource) => new URL(resource.name).pathname === wanted)
       .at(-1) as PerformanceResourceTiming | undefined;
     if (!entry) throw new Error(`no resource timing for ${wanted}`);
-    return entry.responseEnd;
+    return { responseStart: entry.responseStart, responseEnd: entry.responseEnd };
   }, path);
 }
 
-export function longest(frames: number[]): number {
-  return Math.max(0, ...frames);
+/** When the answer of `path` had fully arrived, in the page's time (the latest such answer). */
+export async function answerEnd(page: CdpPage, path: string): Promise<number> {
+  return (await answerTiming(page, path)).responseEnd;
+}
+
+/** The longest of `frames` that began at `from` or later; 0 when none did. */
+export function longest(frames: readonly LongFrame[], from = -Infinity): number {
+  return Math.max(0, ...frames.filter((frame) => frame.start >= from).map((f) => f.duration));
 }

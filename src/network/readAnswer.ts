@@ -1,5 +1,6 @@
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import { type Decoded, parseAnswer } from './decodeAnswer.ts';
+import { framePacer } from './framePacer.ts';
 import { WorkerDecoding } from './WorkerDecoding.ts';
 
 /**
@@ -25,8 +26,11 @@ export async function readAnswer(
   let size = 0;
   let worker: WorkerDecoding | undefined;
   const reader = body.getReader();
+  const pace = framePacer();
   try {
     for (;;) {
+      // Only a large answer has enough chunks to crowd out the frames.
+      if (worker) await pace();
       const { done, value } = await reader.read();
       if (done) break;
       chunks.push(value);
