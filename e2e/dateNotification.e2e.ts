@@ -177,6 +177,15 @@ test.describe('with every page of the app closed', () => {
     const calendar = await openDrawer(page);
     await calendar.click();
     await expect.poll(() => shownNotifications(page)).toHaveLength(1);
+    // The flag reaches the worker's store a moment after the page shows the date: leaving
+    // before that would close the page on a write still on its way.
+    await expect
+      .poll(() =>
+        page.evaluate(async () =>
+          (await caches.open('lumivara-settings')).keys().then((k) => k.length),
+        ),
+      )
+      .toBe(1);
 
     // A page of the origin that is not the app, to look at the notifications from.
     const onlooker = await context.newPage();

@@ -83,9 +83,15 @@ test.describe('resume listening', () => {
     await expect.poll(async () => (await lastMedia(page)).paused).toBe(false);
     expect((await lastMedia(page)).time).toBeGreaterThanOrEqual(20);
 
-    // Run to its end: it rewinds and waits, and starts from its beginning the next time.
+    // Run to its end: it rewinds and waits, and starts from its beginning the next time. A tap
+    // that lands while the sheet is still settling on a loaded machine is tapped again.
     const again = (await sheet.getByRole('slider').boundingBox())!;
-    await page.mouse.click(again.x + again.width * 0.97, again.y + again.height / 2);
+    await expect(async () => {
+      await page.mouse.click(again.x + again.width * 0.97, again.y + again.height / 2);
+      await expect(sheet.getByTestId('sound-elapsed')).toHaveText(/^0:(3[89]|00)$/, {
+        timeout: 2_000,
+      });
+    }).toPass({ timeout: 15_000 });
     await expect(sheet.getByTestId('sound-elapsed')).toHaveText('0:00', { timeout: 10_000 });
     await expect(sheet.getByRole('button', { name: 'پخش' })).toBeVisible();
     await close(page, sheet);
