@@ -18,19 +18,37 @@ describe('framePacer', () => {
     vi.unstubAllGlobals();
   });
 
-  it('lets work run on until its budget is spent, then waits for a frame', async () => {
-    const pace = framePacer();
-    expect(pace()).toBeUndefined();
-    vi.advanceTimersByTime(9);
+  const drawFrame = () => {
+    const due = frames.splice(0);
+    for (const callback of due) callback(performance.now());
+  };
+
+  it('holds nothing back while frames come in time, and waits for the next once one is overdue', async () => {
+    vi.stubGlobal('document', { hidden: false });
+    const pacer = framePacer();
+    vi.advanceTimersByTime(20);
+    drawFrame();
+    vi.advanceTimersByTime(20);
+    expect(pacer.pace()).toBeUndefined();
+    // No frame for 40 ms: the queue is crowding it out.
+    vi.advanceTimersByTime(20);
     let resumed = false;
-    void pace()!.then(() => (resumed = true));
+    void pacer.pace()!.then(() => (resumed = true));
     await vi.advanceTimersByTimeAsync(50);
     expect(resumed).toBe(false);
-    frames.shift()!(performance.now());
+    drawFrame();
     await vi.advanceTimersByTimeAsync(0);
     expect(resumed).toBe(true);
-    // A fresh budget after the frame.
-    expect(pace()).toBeUndefined();
+    expect(pacer.pace()).toBeUndefined();
+    pacer.stop();
+  });
+
+  it('never holds a hidden page, which draws no frames', () => {
+    vi.stubGlobal('document', { hidden: true });
+    const pacer = framePacer();
+    vi.advanceTimersByTime(500);
+    expect(pacer.pace()).toBeUndefined();
+    pacer.stop();
   });
 
   it('goes on without a frame on a page that draws none (out of sight)', async () => {

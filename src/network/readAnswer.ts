@@ -1,6 +1,6 @@
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import { type Decoded, parseAnswer } from './decodeAnswer.ts';
-import { framePacer } from './framePacer.ts';
+import { type FramePacer, framePacer } from './framePacer.ts';
 import { WorkerDecoding } from './WorkerDecoding.ts';
 
 /**
@@ -26,11 +26,11 @@ export async function readAnswer(
   let size = 0;
   let worker: WorkerDecoding | undefined;
   const reader = body.getReader();
-  const pace = framePacer();
+  // Only a large answer has enough chunks to crowd out the frames.
+  let pacer: FramePacer | undefined;
   try {
     for (;;) {
-      // Only a large answer has enough chunks to crowd out the frames.
-      if (worker) await pace();
+      await pacer?.pace();
       const { done, value } = await reader.read();
       if (done) break;
       chunks.push(value);
@@ -40,6 +40,7 @@ export async function readAnswer(
       } else if (size > WORKER_THRESHOLD && WorkerDecoding.available) {
         worker = new WorkerDecoding(onFirstItems);
         for (const chunk of chunks) worker.send(chunk);
+        pacer = framePacer();
       }
     }
     signal?.throwIfAborted();
@@ -48,6 +49,8 @@ export async function readAnswer(
   } catch (error) {
     worker?.cancel();
     throw error;
+  } finally {
+    pacer?.stop();
   }
   return parseAnswer(decodeUtf8(chunks));
 }
