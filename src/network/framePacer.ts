@@ -1,3 +1,5 @@
+import { afterNextPaint } from '../utils/afterNextPaint.ts';
+
 /** A frame this late is held back by the page's own tasks: let it through before going on. */
 const OVERDUE_MS = 34;
 /** A page out of sight draws no frames; past this it goes on without one. */
@@ -10,14 +12,13 @@ const NO_FRAME_MS = 100;
 export function afterFrame(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame !== 'function') return void setTimeout(resolve);
-    let frame = 0;
     const timer = setTimeout(() => {
-      cancelAnimationFrame(frame);
+      cancelPaint();
       resolve();
     }, NO_FRAME_MS);
-    frame = requestAnimationFrame(() => {
+    const cancelPaint = afterNextPaint(() => {
       clearTimeout(timer);
-      setTimeout(resolve);
+      resolve();
     });
   });
 }
