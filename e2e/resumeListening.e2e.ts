@@ -66,6 +66,11 @@ async function close(page: Page, sheet: ReturnType<Page['getByRole']>) {
 }
 
 test.describe('resume listening', () => {
+  // The speech comes from the server here. Under a loaded CI run, taps on the bar of a speech
+  // answered by the service worker's kept copy were once lost for seconds; the offline journeys
+  // cover playing and seeking a kept speech.
+  test.use({ serviceWorkers: 'block' });
+
   test('closed at 0:20 reopens at 0:20; an ended speech reopens at 0:00', async ({ page }) => {
     await recordPlayback(page);
     await openSpeeches(page);
@@ -102,9 +107,6 @@ test.describe('resume listening', () => {
   });
 
   test.describe('with the speech held back', () => {
-    // A service worker in control would fetch the speech itself, past the page's routes.
-    test.use({ serviceWorkers: 'block' });
-
     test('the time label shows the kept place before the speech has loaded', async ({ page }) => {
       await page.addInitScript(() =>
         localStorage.setItem('LISTENING_POSITIONS', JSON.stringify([['8-002', 21]])),
