@@ -246,14 +246,18 @@ const findButtonSource = `(name) => [...document.querySelectorAll('button, [role
 // Runs in a worker: makes each task that handles a message `rate` times as long, as on a core
 // that much slower. Answers the task posts wait until the task has taken `rate` times its own work
 // so far (and posting itself is stretched too), so the page does not get them early; the rest
-// of the stretch follows as a busy task right after. A capturing listener runs before the
-// worker's own handler whatever the order they were added in.
+// of the stretch follows as a busy task right after. The worker's `onmessage` handler is wrapped,
+// whether it was set before this runs or is set after: a capturing listener of its own missed a
+// worker's first message now and then, and the stretch was then counted from the worker's start.
+// Until a message has been handled, nothing is owed.
 const slowWorkerSource = `(rate) => {
   const busy = (ms) => { const end = performance.now() + ms; while (performance.now() < end) {} };
-  let start = 0;
+  let start;
   let stretched = 0;
-  const owed = () => (performance.now() - start - stretched) * rate - (performance.now() - start);
-  self.addEventListener('message', () => {
+  const owed = () => start === undefined
+    ? 0
+    : (performance.now() - start - stretched) * rate - (performance.now() - start);
+  const timed = (handler) => handler && function (event) {
     const begun = (start = performance.now());
     stretched = 0;
     setTimeout(() => {
@@ -262,7 +266,20 @@ const slowWorkerSource = `(rate) => {
       stretched += Math.max(0, wait);
       busy(wait);
     });
-  }, { capture: true });
+    return handler.call(this, event);
+  };
+  const property = Object.getOwnPropertyDescriptor(self, 'onmessage')
+    ?? Object.getOwnPropertyDescriptor(Object.getPrototypeOf(self), 'onmessage');
+  let handler = self.onmessage;
+  Object.defineProperty(self, 'onmessage', {
+    configurable: true,
+    get: () => handler,
+    set: (value) => {
+      handler = value;
+      property.set.call(self, timed(value));
+    },
+  });
+  if (handler) property.set.call(self, timed(handler));
   const post = self.postMessage;
   self.postMessage = function (...args) {
     const before = owed();
