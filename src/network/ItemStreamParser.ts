@@ -37,6 +37,8 @@ export class ItemStreamParser {
   /** `text` up to here is consumed. */
   private runStart = 0;
   private runs = 0;
+  /** Set once the items' opening bracket is passed: from then on `runStart` is a boundary. */
+  private inItems = false;
   /** Set once the items' array has closed: the text after it, still to be checked. */
   private tail: string | undefined;
   private failed = false;
@@ -50,7 +52,7 @@ export class ItemStreamParser {
     }
     this.text += piece;
     try {
-      const items = this.scan();
+      const items = (this.inItems && this.cutAfterLastObject()) || this.scan();
       if (this.text.length > MAX_HELD) this.fail();
       return items;
     } catch {
@@ -65,11 +67,19 @@ export class ItemStreamParser {
    * whole.
    */
   end(): unknown[] | undefined {
-    if (this.failed || this.tail === undefined) return undefined;
+    if (this.failed) return undefined;
+    let last: unknown[] = [];
+    try {
+      // Cuts made without scanning leave the items' closing bracket still to be found.
+      if (this.tail === undefined) last = this.scan();
+    } catch {
+      return undefined;
+    }
+    if (this.tail === undefined) return undefined;
     try {
       // The tail is what follows the items' array: later elements, the closing bracket, spaces.
       JSON.parse(`[0${this.tail}`);
-      return [];
+      return last;
     } catch {
       return undefined;
     }
@@ -78,6 +88,32 @@ export class ItemStreamParser {
   private fail(): void {
     this.failed = true;
     this.text = '';
+  }
+
+  /**
+   * The quick way to the items completed by the last piece: the text up to the last `},` is
+   * parsed as a run. Begun at a boundary between items, a run can only parse when its end is one
+   * too: a cut inside a string leaves the string open, and one inside an item leaves a bracket
+   * open. Items being objects, the last such pair is almost always a boundary; when it is not,
+   * the text is scanned instead (`null`). Past what the scan has already passed, no comma is a
+   * boundary, or the scan would have cut there.
+   */
+  private cutAfterLastObject(): unknown[] | null {
+    const comma = this.text.lastIndexOf('},') + 1;
+    if (comma <= this.at) return null;
+    let run: unknown[];
+    try {
+      run = JSON.parse(`[${this.text.slice(this.runStart, comma)}]`) as unknown[];
+    } catch {
+      return null;
+    }
+    this.runs++;
+    this.text = this.text.slice(comma + 1);
+    this.at = 0;
+    this.runStart = 0;
+    this.depth = 2;
+    this.inString = false;
+    return run;
   }
 
   private scan(): unknown[] {
@@ -105,7 +141,10 @@ export class ItemStreamParser {
         if (isJsonSpace(code)) continue;
         if (code !== OPEN_ARRAY) throw new Error('not the expected outer shape');
         depth++;
-        if (depth === 2) this.runStart = at;
+        if (depth === 2) {
+          this.runStart = at;
+          this.inItems = true;
+        }
         continue;
       }
       if (code === QUOTE) this.inString = true;
