@@ -11,6 +11,9 @@ declare const self: DedicatedWorkerGlobalScope;
  */
 const BATCH = 1000;
 
+/** Bytes decoded and parsed at a time. */
+const PIECE = 64 * 1024;
+
 /**
  * One answer at a time: the page gives each answer a worker of its own. Its items are parsed,
  * checked and sent while the body still arrives; the page drops what it has unless the end
@@ -28,8 +31,13 @@ class Answer {
   private streaming = true;
 
   take(bytes: Uint8Array): void {
-    this.add(this.decoder.decode(bytes, { stream: true }));
-    this.send(false);
+    // A fast link hands over the body in a few chunks of megabytes. Decoded in pieces, the text
+    // costs less to make (one huge string is slower to build than many small ones), and batches
+    // leave while the rest of the chunk is still parsed.
+    for (let at = 0; at < bytes.length; at += PIECE) {
+      this.add(this.decoder.decode(bytes.subarray(at, at + PIECE), { stream: true }));
+      this.send(false);
+    }
   }
 
   end(): void {

@@ -53,12 +53,17 @@ describe('a large answer decoded in the worker', () => {
     );
   });
 
-  it('splits no character cut between two chunks', async () => {
-    const answer = JSON.stringify([[filler, { ...filler, title: 'سلام دنیا' }]]);
-    for (const size of [1001, 4097]) {
-      expect(outcomeOf(await readAnswer(bodyOf(answer, size)))).toEqual(
-        outcomeOf(parseAnswer(answer)),
-      );
+  it('splits no character cut between two chunks, or between two pieces of one chunk', async () => {
+    // A chunk of a megabyte is decoded in pieces; one byte more before the text moves every cut
+    // between pieces to the middle of a two-byte character or away from it.
+    for (const lead of ['', 'x']) {
+      const first = { ...filler, title: `${lead}${filler.title}` };
+      const answer = JSON.stringify([[first, { ...filler, title: 'سلام دنیا' }]]);
+      for (const size of [1001, 4097, 1 << 20]) {
+        expect(outcomeOf(await readAnswer(bodyOf(answer, size)))).toEqual(
+          outcomeOf(parseAnswer(answer)),
+        );
+      }
     }
   });
 
