@@ -5,17 +5,35 @@ import type { Decoded } from './decodeAnswer.ts';
 // One idle decoder is kept, so the next large answer does not wait for a worker to start.
 let idle: Worker | undefined;
 
-function takeWorker(): Worker {
-  const worker = idle;
-  idle = undefined;
+function startWorker(): Worker {
   // Vite bundles the worker only when it meets this exact `new Worker(new URL(...))` shape.
-  return (
-    worker ??
-    new Worker(new URL('./answerDecoder.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'answer decoder',
-    })
-  );
+  return new Worker(new URL('./answerDecoder.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'answer decoder',
+  });
+}
+
+function takeWorker(): Worker {
+  const worker = idle ?? startWorker();
+  idle = undefined;
+  return worker;
+}
+
+/**
+ * Starts the idle decoder ahead of a large answer that may come soon: a worker's start (fetching
+ * and running its script) would otherwise sit between the answer's last byte and its rows.
+ */
+export function prepareDecoder(): void {
+  if (!WorkerDecoding.available || idle) return;
+  const worker = startWorker();
+  // Until an answer takes it, a worker that fails to start is dropped, so that no answer waits on
+  // it; once taken, the decoding's own handler sees the failure and the page decodes instead.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    worker.terminate();
+    if (idle === worker) idle = undefined;
+  };
+  idle = worker;
 }
 
 function giveBack(worker: Worker): void {

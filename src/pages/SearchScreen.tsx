@@ -12,6 +12,7 @@ import { decodePicture } from '../main/prefetchScreens.ts';
 import { useAppProvider } from '../models/AppProviderScope.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import { ApiService } from '../network/ApiService.ts';
+import { prepareDecoder } from '../network/WorkerDecoding.ts';
 import { VirtualList } from '../toolkit/list/VirtualList.tsx';
 import { useNavigator } from '../toolkit/navigation/index.ts';
 import { AppColors } from '../utils/Colors.ts';
@@ -81,6 +82,7 @@ export function SearchScreen() {
   // with them rather than before them; those the home screen readied already cost nothing.
   useEffect(() => {
     for (const kind of contentTypes) void decodePicture(Constants.getContentTypeAsset(kind));
+    prepareDecoder();
   }, []);
 
   const fetchItems = (text: string) => {
