@@ -2,13 +2,20 @@
  * `npm run bench`: builds the app (the npm script does), then measures start-up and long lists in
  * the system Chromium under Lighthouse's mobile throttling and prints medians of at least five
  * runs, with their range, against budgets. Pass benchmark names to run only some:
- * `npm run bench -- startup search`. The machine's load is printed with the figures, since a
- * busy machine moves them.
+ * `npm run bench -- startup search`. The machine's load and a gauge of its speed (see gauge.ts)
+ * are printed with the figures, since a busy or drifting machine moves them.
  */
 import { cpus, loadavg } from 'node:os';
 import { benchFirstOpen } from './firstOpen.ts';
 import { benchGallery } from './gallery.ts';
-import { createBenchContext, printTable, type BenchContext, type BenchRow } from './harness.ts';
+import { gauge } from './gauge.ts';
+import {
+  createBenchContext,
+  printTable,
+  row,
+  type BenchContext,
+  type BenchRow,
+} from './harness.ts';
 import { benchList } from './list.ts';
 import { benchOffline } from './offline.ts';
 import { benchSearch } from './search.ts';
@@ -33,15 +40,23 @@ const wanted = process.argv.slice(2);
 const loadBefore = load();
 const { ctx, close } = await createBenchContext();
 const rows: BenchRow[] = [];
+const gauges: number[] = [];
+const takeGauge = async () => {
+  const ms = await gauge();
+  gauges.push(ms);
+  return ms.toFixed(1);
+};
 try {
   for (const [name, bench] of Object.entries(benches)) {
     if (wanted.length > 0 && !wanted.includes(name)) continue;
-    console.log(`running ${name}…`);
+    console.log(`running ${name}… (gauge ${await takeGauge()} ms)`);
     rows.push(...(await bench(ctx)));
   }
+  console.log(`done (gauge ${await takeGauge()} ms)`);
 } finally {
   await close();
 }
+rows.unshift(row('machine gauge: fixed work, CPU ×4 (before each bench; after)', 'ms', gauges));
 const withinBudget = printTable(rows);
 console.log(
   `\nload average (1, 5, 15 min) on ${cpus().length} cores: ${loadBefore} before, ${load()} after`,
