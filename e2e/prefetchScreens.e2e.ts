@@ -1,4 +1,4 @@
-import { expect, openSplash, test } from './fixtures.ts';
+import { expect, openHome, openSplash, test, waitForServiceWorker } from './fixtures.ts';
 
 // The sections' code chunks and the pictures they open with, as the built page names them.
 const sectionCode = /\/assets\/(ContentScreen|MediaScreen|SearchScreen|BookListScreen)-[^/]+\.js$/;
@@ -86,5 +86,35 @@ test.describe('sections are readied in the background once the home screen is sh
     await expect
       .poll(() => kindIcons.filter((name) => !requested.has(`/assets/${name}.svg`)))
       .toEqual([]);
+  });
+
+  test('on a first visit, pictures readied before the service worker took over are readied again through it', async ({
+    page,
+    context,
+  }) => {
+    // The worker's script comes late, as on a slow first visit: the page readies its sections
+    // first, and is taken over only afterwards.
+    await context.route('**/sw.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await route.continue();
+    });
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    const contentPictures = (from: number) =>
+      requested.slice(from).filter((path) => /content_page_title|hekayat_ic/.test(path)).length;
+
+    await openHome(page);
+    await expect.poll(() => contentPictures(0)).toBe(2);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    const takenOver = requested.length;
+    await waitForServiceWorker(page);
+    await expect.poll(() => contentPictures(takenOver)).toBe(2);
+
+    // The section then opens with what was readied: its pictures are not fetched a third time.
+    const tapped = requested.length;
+    await page.getByRole('button', { name: 'محتوا' }).click();
+    await expect(page.getByRole('button', { name: 'حکایات' })).toBeVisible();
+    await expect(page.locator('img[alt="محتوا"]')).toBeVisible();
+    expect(contentPictures(tapped)).toBe(0);
   });
 });

@@ -23,3 +23,14 @@ export function registerServiceWorker(): void {
 export function serviceWorkerReady(): Promise<ServiceWorkerRegistration> | undefined {
   return 'serviceWorker' in navigator ? navigator.serviceWorker.ready : undefined;
 }
+
+/**
+ * Calls `listener` whenever another service worker takes this page over: on a first visit, once
+ * the newly installed one claims the page. Returns a stop.
+ */
+export function onControllerChange(listener: () => void): () => void {
+  if (!('serviceWorker' in navigator)) return () => {};
+  const container = navigator.serviceWorker;
+  container.addEventListener('controllerchange', listener);
+  return () => container.removeEventListener('controllerchange', listener);
+}
