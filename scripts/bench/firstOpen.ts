@@ -5,7 +5,7 @@
  * Driven over the bare DevTools pipe (cdp.ts) whose taps are a finger's.
  */
 import type { BenchContext, BenchRow } from './harness.ts';
-import { MOBILE, row } from './harness.ts';
+import { MOBILE, PHONE, row } from './harness.ts';
 import { CdpBrowser, type CdpPage } from './cdp.ts';
 
 const RUNS = 5;
@@ -104,12 +104,7 @@ export async function benchFirstOpen(ctx: BenchContext): Promise<BenchRow[]> {
   const later = new Map(sections.map((section) => [section.name, [] as number[]]));
   try {
     for (let run = 0; run < RUNS; run++) {
-      const page = await browser.newPage({
-        width: 390,
-        height: 844,
-        deviceScaleFactor: 2,
-        cpuSlowdown: MOBILE.cpuSlowdown,
-      });
+      const page = await browser.newPage(PHONE);
       await page.send('Network.enable');
       await page.send('Network.emulateNetworkConditions', {
         offline: false,

@@ -6,7 +6,7 @@
  * and figures from different runs compare only together with their gauges.
  */
 import { CdpBrowser } from './cdp.ts';
-import { median, MOBILE } from './harness.ts';
+import { median, PHONE } from './harness.ts';
 
 const TIMES = 5;
 
@@ -35,12 +35,7 @@ function work(): number {
 export async function gauge(): Promise<number> {
   const browser = await CdpBrowser.launch();
   try {
-    const page = await browser.newPage({
-      width: 390,
-      height: 844,
-      deviceScaleFactor: 2,
-      cpuSlowdown: MOBILE.cpuSlowdown,
-    });
+    const page = await browser.newPage(PHONE);
     await page.goto('about:blank');
     const times: number[] = [];
     for (let n = 0; n < TIMES; n++) times.push(await page.evaluate(work));

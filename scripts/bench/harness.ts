@@ -15,6 +15,14 @@ export const MOBILE = {
   uploadBytesPerSecond: (750 * 1024) / 8,
 };
 
+/** The phone every DevTools-pipe bench draws on (see cdp.ts): its screen, under CPU ×4. */
+export const PHONE = {
+  width: 390,
+  height: 844,
+  deviceScaleFactor: 2,
+  cpuSlowdown: MOBILE.cpuSlowdown,
+} as const;
+
 /** Every timed figure is the median of this many runs (at least five: a busy machine varies). */
 export const RUNS = 5;
 

@@ -9,7 +9,7 @@
  * (see cdp.ts).
  */
 import type { BenchContext, BenchRow } from './harness.ts';
-import { MOBILE, RUNS, row } from './harness.ts';
+import { PHONE, RUNS, row } from './harness.ts';
 import { CdpBrowser, type CdpPage } from './cdp.ts';
 import {
   answerTiming,
@@ -89,13 +89,7 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
   const textOpen: number[] = [];
   const longestTextFrame: number[] = [];
 
-  const newPage = () =>
-    browser.newPage({
-      width: 390,
-      height: 844,
-      deviceScaleFactor: 2,
-      cpuSlowdown: MOBILE.cpuSlowdown,
-    });
+  const newPage = () => browser.newPage(PHONE);
 
   try {
     for (let run = 0; run < RUNS; run++) {

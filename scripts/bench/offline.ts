@@ -7,7 +7,7 @@
  */
 import { startServer } from '../../server/app.ts';
 import { CdpBrowser, type CdpPage } from './cdp.ts';
-import { MOBILE, row, type BenchRow } from './harness.ts';
+import { PHONE, row, type BenchRow } from './harness.ts';
 
 const RUNS = 5;
 
@@ -59,12 +59,7 @@ export async function benchOffline(): Promise<BenchRow[]> {
   const online: number[] = [];
   const offline: number[] = [];
   try {
-    const page = await browser.newPage({
-      width: 390,
-      height: 844,
-      deviceScaleFactor: 2,
-      cpuSlowdown: MOBILE.cpuSlowdown,
-    });
+    const page = await browser.newPage(PHONE);
     await page.goto(server.url);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
 

@@ -6,7 +6,7 @@
  * Driven over the bare DevTools pipe, as the long lists are (see list.ts).
  */
 import type { BenchContext, BenchRow } from './harness.ts';
-import { MOBILE, RUNS, row } from './harness.ts';
+import { PHONE, RUNS, row } from './harness.ts';
 import { CdpBrowser, type CdpPage } from './cdp.ts';
 import { answerEnd, longest, marksAfter, painted, watchFirstPaint } from './pageMarks.ts';
 
@@ -62,12 +62,7 @@ async function benchOne(ctx: BenchContext, synthetic: string | undefined, expect
   const runs: SearchFigures[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const page = await browser.newPage({
-        width: 390,
-        height: 844,
-        deviceScaleFactor: 2,
-        cpuSlowdown: MOBILE.cpuSlowdown,
-      });
+      const page = await browser.newPage(PHONE);
       const figures = await searchOnce(page, url);
       if (figures.results !== expected) {
         throw new Error(`search "${LETTER}" drew ${figures.results} results, not ${expected}`);
