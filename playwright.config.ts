@@ -1,12 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/findChromium.ts';
+import { testWorkers } from './scripts/testWorkers.ts';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  workers: testWorkers(),
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 60_000,

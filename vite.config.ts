@@ -1,10 +1,27 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { staticSplash } from './scripts/staticSplash.ts';
 
 const GOLD = '#eab15d';
+
+/**
+ * The PWA plugin asks for the worker as one file with Rollup's `inlineDynamicImports`, which
+ * Rolldown has renamed and warns about at every build; this passes the same request in its name.
+ */
+function serviceWorkerAsOneFile(): Plugin {
+  return {
+    name: 'lumivara:service-worker-as-one-file',
+    outputOptions(options) {
+      if (!('inlineDynamicImports' in options)) return null;
+      const { inlineDynamicImports, ...rest } = options as typeof options & {
+        inlineDynamicImports?: boolean;
+      };
+      return { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -48,6 +65,7 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           globPatterns: ['**/*.{html,js,css,svg,png,woff,woff2,webmanifest}'],
           globIgnores: ['icons/maskable-512.png', 'icons/icon-512.png'],
+          buildPlugins: { vite: [serviceWorkerAsOneFile()] },
         },
         devOptions: { enabled: false },
       }),

@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { CHROMIUM_ARGS, findChromium } from './scripts/findChromium.ts';
 import { freePort } from './scripts/freePort.ts';
+import { testWorkers } from './scripts/testWorkers.ts';
 
 // The content server that browser tests reach through the test page's /api/ and /media/.
 process.env.LUMIVARA_TEST_SERVER_PORT ??= String(await freePort());
@@ -38,6 +39,7 @@ export default defineConfig({
         },
         test: {
           name: 'browser',
+          maxWorkers: testWorkers(),
           globalSetup: ['scripts/vitestContentServer.ts'],
           // Pictures and media come from the real server: on a busy machine they take a while.
           expect: { poll: { timeout: 5000 } },

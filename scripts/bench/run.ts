@@ -1,10 +1,11 @@
 /**
- * `npm run bench`: builds the app (the npm script does), then measures start-up and long lists in
+ * `npm run bench`: builds the app, then measures start-up and long lists in
  * the system Chromium under Lighthouse's mobile throttling and prints medians of at least five
  * runs, with their range, against budgets. Pass benchmark names to run only some:
- * `npm run bench -- startup search`. The machine's load and a gauge of its speed (see gauge.ts)
+ * `npm run bench -- startup search`; `npm run bench -- --help` lists them. The machine's load and a gauge of its speed (see gauge.ts)
  * are printed with the figures, since a busy or drifting machine moves them.
  */
+import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
 import { benchFirstOpen } from './firstOpen.ts';
 import { benchGallery } from './gallery.ts';
@@ -36,7 +37,27 @@ const load = () =>
   loadavg()
     .map((value) => value.toFixed(1))
     .join(' ');
-const wanted = process.argv.slice(2);
+const args = process.argv.slice(2);
+if (args.includes('--help') || args.includes('-h')) {
+  console.log(
+    `usage: npm run bench [-- NAME ...]\n\nRuns every benchmark, or only those named:\n${Object.keys(
+      benches,
+    )
+      .map((name) => `  ${name}`)
+      .join('\n')}`,
+  );
+  process.exit(0);
+}
+const unknown = args.filter((name) => !(name in benches));
+if (unknown.length > 0) {
+  console.error(
+    `bench: no benchmark named ${unknown.join(', ')}; there are ${Object.keys(benches).join(', ')}`,
+  );
+  process.exit(2);
+}
+const wanted = args;
+// Built here rather than by the npm script, so that a wrong name or --help answers at once.
+if (spawnSync('npm', ['run', 'build'], { stdio: 'inherit' }).status !== 0) process.exit(1);
 const loadBefore = load();
 const { ctx, close } = await createBenchContext();
 const rows: BenchRow[] = [];
