@@ -148,6 +148,44 @@ test.describe('offline', () => {
     await expect(page.getByText(KEPT_NOTICE)).toBeVisible();
   });
 
+  // Each answered 200 as JSON, none of them content.
+  const notContent: [string, string][] = [
+    ['an error body', '{"error":"maintenance"}'],
+    ['an HTML page', '<!doctype html><title>نگهداری</title><p>به‌زودی برمی‌گردیم</p>'],
+    ['JSON of another shape', '[["حکایت"]]'],
+    ['a body cut short', '[[{"title":"حکایت","content":"مت'],
+    ['an empty body', ''],
+  ];
+
+  for (const [what, body] of notContent) {
+    test(`${what} sent as a 200 JSON list gives way to the kept copy, or is an error without one`, async ({
+      page,
+      context,
+    }) => {
+      const notContentAnswer = () =>
+        context.route('**/api/2.php', (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body }),
+        );
+      await openHomeUnderWorker(page);
+      await page.getByRole('button', { name: 'محتوا' }).click();
+      await notContentAnswer();
+      await page.getByRole('button', { name: 'حکایات' }).click();
+      await expect(page.getByText(ERROR_TEXT)).toBeVisible();
+      await back(page);
+      await context.unrouteAll();
+
+      await page.getByRole('button', { name: 'حکایات' }).click();
+      const first = (await page.locator('.item-card').first().textContent())!;
+      await back(page);
+      await notContentAnswer();
+      await recordSnackbars(page);
+      await page.getByRole('button', { name: 'حکایات' }).click();
+      await expect(page.locator('.item-card').first()).toHaveText(first);
+      await expect(page.getByText(ERROR_TEXT)).toHaveCount(0);
+      expect(await snackbarsShown(page)).toEqual([KEPT_NOTICE]);
+    });
+  }
+
   test('a list slower than the time limit shows the kept copy as such, then offers the fresh one', async ({
     page,
     context,
