@@ -3,6 +3,9 @@ import { expect, openHome, test } from './fixtures.ts';
 
 const ERROR_TEXT = 'درخواست به مشکل خورد.';
 const KEPT_NOTICE = 'نمایش نسخهٔ ذخیره‌شده (بدون اتصال)';
+const SLOW_NOTICE = 'اتصال کند است؛ نسخهٔ ذخیره‌شده نمایش داده شد';
+const FRESH_NOTICE = 'نسخهٔ تازه رسید';
+const FRESH_ACTION = 'نمایش';
 
 /**
  * Opens the app under its service worker: a first load installs the worker, and the app is then
@@ -145,33 +148,137 @@ test.describe('offline', () => {
     await expect(page.getByText(KEPT_NOTICE)).toBeVisible();
   });
 
-  test('a server slower than the time limit gives way to the kept copy', async ({
+  // Each answered 200 as JSON, none of them content.
+  const notContent: [string, string][] = [
+    ['an error body', '{"error":"maintenance"}'],
+    ['an HTML page', '<!doctype html><title>نگهداری</title><p>به‌زودی برمی‌گردیم</p>'],
+    ['JSON of another shape', '[["حکایت"]]'],
+    ['a body cut short', '[[{"title":"حکایت","content":"مت'],
+    ['an empty body', ''],
+  ];
+
+  for (const [what, body] of notContent) {
+    test(`${what} sent as a 200 JSON list gives way to the kept copy, or is an error without one`, async ({
+      page,
+      context,
+    }) => {
+      const notContentAnswer = () =>
+        context.route('**/api/2.php', (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body }),
+        );
+      await openHomeUnderWorker(page);
+      await page.getByRole('button', { name: 'محتوا' }).click();
+      await notContentAnswer();
+      await page.getByRole('button', { name: 'حکایات' }).click();
+      await expect(page.getByText(ERROR_TEXT)).toBeVisible();
+      await back(page);
+      await context.unrouteAll();
+
+      await page.getByRole('button', { name: 'حکایات' }).click();
+      const first = (await page.locator('.item-card').first().textContent())!;
+      await back(page);
+      await notContentAnswer();
+      await recordSnackbars(page);
+      await page.getByRole('button', { name: 'حکایات' }).click();
+      await expect(page.locator('.item-card').first()).toHaveText(first);
+      await expect(page.getByText(ERROR_TEXT)).toHaveCount(0);
+      expect(await snackbarsShown(page)).toEqual([KEPT_NOTICE]);
+    });
+  }
+
+  test('a list slower than the time limit shows the kept copy as such, then offers the fresh one', async ({
     page,
     context,
   }) => {
+    // Long enough to scroll, and fresh titles that differ from the kept ones.
+    const list = (label: string) =>
+      JSON.stringify([
+        Array.from({ length: 80 }, (_, i) => ({
+          title: `${label} ${i + 1}`,
+          content: 'متن',
+          type: null,
+          cover: null,
+          time: null,
+          id: String(i + 1),
+        })),
+      ]);
+    let answers = 0;
+    let answer = list('حکایت');
+    let delayMs = 0;
+    await context.route('**/api/2.php', async (route) => {
+      answers++;
+      const body = answer;
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      await route.fulfill({ status: 200, contentType: 'application/json', body }).catch(() => {});
+    });
+    await openHomeUnderWorker(page);
+    await openAnecdotes(page);
+    await expect(page.locator('.item-card').first()).toHaveText('حکایت 1');
+    await back(page);
+
+    // Past the worker's 4 s, on a link that works: the answer does come.
+    answers = 0;
+    answer = list('حکایت تازه');
+    delayMs = 5000;
+    await recordSnackbars(page);
+    await page.getByRole('button', { name: 'حکایات' }).click();
+    await expect(page.locator('.item-card').first()).toHaveText('حکایت 1');
+    await expect(page.getByText(SLOW_NOTICE)).toBeVisible();
+
+    // The list's scroller, the box around its rows.
+    const scroller = page.locator('.virtual-list', {
+      has: page.getByRole('list', { name: 'حکایات' }),
+    });
+    await scroller.evaluate((element) => {
+      element.scrollTop = 1500;
+      Object.assign(element, { __before: true });
+    });
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(1500);
+    const cardAtTop = async () =>
+      scroller.evaluate((element) => {
+        const top = element.getBoundingClientRect().top + 40;
+        const card = [...element.querySelectorAll('.item-card')].find(
+          (candidate) => candidate.getBoundingClientRect().bottom > top,
+        );
+        return card?.textContent ?? '';
+      });
+    const keptAtTop = await cardAtTop();
+    expect(keptAtTop).toMatch(/^حکایت \d+$/);
+    expect(keptAtTop).not.toBe('حکایت 1');
+
+    const offer = page.locator('.snackbar', { hasText: FRESH_NOTICE });
+    await expect(offer).toBeVisible({ timeout: 15_000 });
+    await offer.getByRole('button', { name: FRESH_ACTION }).click();
+
+    // The same item stands where it stood, now with its fresh title, in the same scroller.
+    await expect.poll(cardAtTop).toBe(keptAtTop.replace('حکایت', 'حکایت تازه'));
+    expect(await scroller.evaluate((element) => '__before' in element)).toBe(true);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBeCloseTo(1500, -1);
+    // Taking it read what the worker had kept: the list was asked for once.
+    expect(answers).toBe(1);
+    expect(await snackbarsShown(page)).toEqual([SLOW_NOTICE, `${FRESH_NOTICE}${FRESH_ACTION}`]);
+  });
+
+  test('a list that lands late but unchanged is not offered again', async ({ page, context }) => {
     await openHomeUnderWorker(page);
     await openAnecdotes(page);
     const first = (await page.locator('.item-card').first().textContent())!;
     await back(page);
 
-    // Well past the worker's 4 s: a link that connects but does not deliver.
-    let release = () => {};
+    let answered = false;
     await context.route('**/api/2.php', async (route) => {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(resolve, 30_000);
-        release = () => {
-          clearTimeout(timer);
-          resolve();
-        };
-      });
+      await new Promise((resolve) => setTimeout(resolve, 5000));
       await route.continue().catch(() => {});
+      answered = true;
     });
     await recordSnackbars(page);
     await page.getByRole('button', { name: 'حکایات' }).click();
     await expect(page.locator('.item-card').first()).toHaveText(first);
-    await expect(page.getByText(KEPT_NOTICE)).toBeVisible();
-    expect(await snackbarsShown(page)).toEqual([KEPT_NOTICE]);
-    release();
+    await expect(page.getByText(SLOW_NOTICE)).toBeVisible();
+    await expect.poll(() => answered, { timeout: 15_000 }).toBe(true);
+    // Time for a message from the worker to have come, had it sent one.
+    await page.waitForTimeout(1500);
+    expect(await snackbarsShown(page)).toEqual([SLOW_NOTICE]);
   });
 
   test('with no kept copy, a list shows the error message', async ({ page, context }) => {

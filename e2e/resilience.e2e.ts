@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openHome, test } from './fixtures.ts';
+import { expect, openHome, openSplash, test } from './fixtures.ts';
 
 const CONTENT_CHUNK = '**/assets/ContentScreen-*.js';
 
@@ -94,5 +94,61 @@ test.describe('a screen whose code cannot be fetched', () => {
     await context.setOffline(false);
     await openContent(page);
     await expect(contentShown(page)).toBeVisible();
+  });
+});
+
+test.describe('the home screen whose code cannot be fetched on a first visit', () => {
+  // A first visit: no service worker yet, so the home screen's code can come only from the network.
+  test.use({ serviceWorkers: 'block' });
+
+  const HOME_CHUNK = '**/assets/MainActivity-*.js';
+
+  /** Fails every fetch of the home screen's code, by preload link and by import, until healed. */
+  async function failHomeChunk(page: Page): Promise<{ heal(): void; fetches: number }> {
+    const chunk = { failing: true, fetches: 0, heal: () => (chunk.failing = false) };
+    await page.route(HOME_CHUNK, (route) => {
+      chunk.fetches++;
+      return chunk.failing ? route.abort('internetdisconnected') : route.continue();
+    });
+    return chunk;
+  }
+
+  async function openOnFailingHome(page: Page): Promise<void> {
+    await openSplash(page);
+    await page.clock.runFor(2000);
+    await page.clock.resume();
+    await expect(page.getByRole('alert')).toHaveText('درخواست به مشکل خورد.');
+    // Nothing is below this page: a back control would lead nowhere.
+    await expect(page.getByRole('button', { name: 'بازگشت' })).toHaveCount(0);
+  }
+
+  const homeShown = (page: Page) => page.getByRole('button', { name: 'منو' });
+
+  test('opens by itself once the connection is back', async ({ page, context }) => {
+    const chunk = await failHomeChunk(page);
+    await openOnFailingHome(page);
+    await context.setOffline(true);
+    chunk.heal();
+    await context.setOffline(false);
+    await expect(homeShown(page)).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('its control tries again, and opens the home screen once the code comes', async ({
+    page,
+  }) => {
+    const chunk = await failHomeChunk(page);
+    await openOnFailingHome(page);
+    const reload = page.getByRole('button', { name: 'بارگذاری دوباره' });
+
+    // Still failing: the code is asked for again, and the message stands once more.
+    const before = chunk.fetches;
+    await reload.click();
+    await expect.poll(() => chunk.fetches).toBeGreaterThan(before);
+    await expect(page.getByRole('alert')).toHaveText('درخواست به مشکل خورد.');
+
+    chunk.heal();
+    await reload.click();
+    await expect(homeShown(page)).toBeVisible();
   });
 });

@@ -10,6 +10,7 @@ import { TextStyles } from '../utils/TextStyles.ts';
 import { AppColors } from '../utils/Colors.ts';
 import { PageErrorFrame } from './PageErrorFrame.tsx';
 import { preloadableScreen } from './preloadableScreen.tsx';
+import { RootPageBoundary } from './RootPageBoundary.tsx';
 
 export const APP_TITLE = 'Lumivara';
 
@@ -42,7 +43,11 @@ function appRoutes(appProvider: AppProvider, snackbar: RefObject<Snackbar | null
     ]).then(() => {}));
   return {
     '/': () => <SplashScreen prepareHome={prepareHome} />,
-    '/mainActivity': () => <mainActivity.Screen />,
+    '/mainActivity': () => (
+      <RootPageBoundary>
+        <mainActivity.Screen />
+      </RootPageBoundary>
+    ),
   };
 }
 

@@ -191,6 +191,24 @@ describe('reading the body', () => {
   });
 });
 
+describe('a copy the service worker kept', () => {
+  it.each<[string, string | undefined, 'offline' | 'slow' | undefined]>([
+    ['a fresh answer', undefined, undefined],
+    ['a copy served as the network failed', 'offline', 'offline'],
+    ['a copy served as the network was slow', 'slow', 'slow'],
+    ['a copy marked by an older build', '1', 'offline'],
+  ])('%s is told apart by why it was served', async (_, mark, reason) => {
+    recorder.answer = (_req, res) => {
+      res.writeHead(200, mark === undefined ? {} : { 'X-Lumivara-Kept': mark });
+      res.end('[[{"title":"نور"}]]');
+    };
+    const result = await createApiService(recorder.url).getData('voice');
+    if (result.kind !== 'response') throw new Error(`expected an answer, got ${result.kind}`);
+    expect(result.keptCopy?.reason).toBe(reason);
+    if (reason) expect(result.keptCopy?.url).toBe(`${recorder.url}8.php`);
+  });
+});
+
 describe('an aborted request', () => {
   const hang = (_: IncomingMessage, res: ServerResponse) => {
     res.writeHead(200, { 'content-type': 'application/json' });

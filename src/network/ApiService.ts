@@ -2,8 +2,9 @@ import { type ContentType, contentTypeIds } from '../enums/ContentType.ts';
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import { type ApiResult, noResponse } from './ApiResult.ts';
 import { parseApiBaseUrl, resolveApiBaseUrl } from './apiBaseUrl.ts';
-import { isKeptCopy, markKeptCopy } from './keptCopy.ts';
+import { keptCopyReason, markKeptCopy } from './keptCopy.ts';
 import { readAnswer } from './readAnswer.ts';
+import { freshCopyMark } from '../platform/serviceWorker/index.ts';
 
 export type { ApiResult } from './ApiResult.ts';
 
@@ -48,6 +49,7 @@ export function createApiService(baseUrl: string | URL): ContentServerClient {
 
 async function request(url: URL, options: RequestOptions = {}): Promise<ApiResult> {
   const { signal, onFirstItems } = options;
+  const since = freshCopyMark();
   try {
     // No headers of our own and no credentials: the server needs neither, and a plain GET stays a
     // simple cross-origin request (no preflight) when the API sits on another origin.
@@ -65,7 +67,9 @@ async function request(url: URL, options: RequestOptions = {}): Promise<ApiResul
     }
     return markKeptCopy(
       await readAnswer(response.body, signal, onFirstItems),
-      isKeptCopy(response),
+      keptCopyReason(response),
+      url.href,
+      since,
     );
   } catch (error) {
     if (signal?.aborted) return noResponse;

@@ -14,6 +14,8 @@ describe('which answers may replace a kept copy', () => {
     ['JSON of another shape', 200, json, '{"error":"down"}', false],
     ['an item with a number field', 200, json, '[[{"id":7}]]', false],
     ['a body cut short', 200, json, '[[{"title":"حک', false],
+    ['an empty body', 200, json, '', false],
+    ['an HTML page typed as JSON', 200, json, '<!doctype html><p>نگهداری</p>', false],
   ])('%s: %s', async (_, status, type, body, good) => {
     const response = new Response(body, { status, headers: { 'Content-Type': type } });
     expect(await isGoodWireAnswer(response)).toBe(good);

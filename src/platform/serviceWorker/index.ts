@@ -34,3 +34,5 @@ export function onControllerChange(listener: () => void): () => void {
   container.addEventListener('controllerchange', listener);
   return () => container.removeEventListener('controllerchange', listener);
 }
+
+export { freshCopyMark, onFreshCopy, readKeptAnswer } from './freshCopies.ts';
