@@ -20,7 +20,7 @@ export const defaultSearchCap = 1000;
 export interface ApiOptions {
   /** Aborted when the server closes: slow answers stop waiting. */
   shutdown: AbortSignal;
-  /** The most items one search answers; the first ones, in the usual order. */
+  /** The most items one search answers, shared fairly between the kinds that matched. */
   searchCap: number;
   /** See armWriteTimeout; 0 turns it off. */
   writeTimeoutMs: number;

@@ -27,7 +27,7 @@ export interface ServerOptions {
   /** Generated items in place of some kinds' samples (see synthetic.ts). */
   synthetic?: SyntheticOptions;
   /**
-   * The most items one search answers (the first ones). Default 1,000, so that one short query
+   * The most items one search answers, shared fairly between the kinds. Default 1,000, so that one short query
    * cannot make an answer of many megabytes; with `synthetic` content, which exists to measure long
    * answers, no cap unless one is given. `Infinity` for none.
    */
