@@ -194,6 +194,14 @@ describe('revalidation', () => {
   });
 });
 
+describe('a long search text', () => {
+  it('is read up to its first 200 characters, as the app sends it', async () => {
+    const beyond = `چراغ${' '.repeat(196)}ناپیدا`;
+    expect(await idsFound(beyond)).toEqual(await idsFound('چراغ'));
+    expect(await idsFound(beyond)).not.toEqual([]);
+  });
+});
+
 describe('the search cap', () => {
   const idsFrom = async (server: RunningServer, text: string) => {
     const query = new URLSearchParams({ searchText: text }).toString();
