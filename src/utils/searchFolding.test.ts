@@ -108,7 +108,10 @@ describe('the bound of a query', () => {
     const result = boundQuery(query);
     expect(result).toBe(bounded);
     expect(codePoints(result)).toBeLessThanOrEqual(maxQueryLength);
-    expect(result.isWellFormed()).toBe(true);
+    // No lone half of a surrogate pair at the cut.
+    expect(result).not.toMatch(
+      /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/,
+    );
   });
 
   it('limits the words searched for, on both sides', () => {
