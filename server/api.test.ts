@@ -229,6 +229,32 @@ describe('the search cap', () => {
     }
   });
 
+  it('keeps the speeches of a common word that more than 1,000 texts also hold', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'lumivara-cap-'));
+    await mkdir(join(root, 'data'));
+    const item = (type: string, n: number) => ({
+      title: `نور ${n}`,
+      content: '',
+      type,
+      id: `${type}-${n}`,
+    });
+    const texts = Array.from({ length: 1200 }, (_, n) => item('1', n));
+    const speeches = Array.from({ length: 3 }, (_, n) => item('8', n));
+    await writeFile(join(root, 'data', 'sentences.json'), JSON.stringify(texts));
+    await writeFile(join(root, 'data', 'voice.json'), JSON.stringify(speeches));
+    const server = await startServer({ port: 0, contentDir: root, log: () => {} });
+    try {
+      const ids = await idsFrom(server, 'نور');
+      expect(ids).toEqual([
+        ...texts.slice(0, 997).map((found) => found.id),
+        ...speeches.map((found) => found.id),
+      ]);
+    } finally {
+      await server.close();
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+
   // Synthetic content exists to measure long answers, so it lifts the default.
   it.each<[string, ServerOptions, number]>([
     ['synthetic content, no cap given', { synthetic: '2=1500' }, 1500],
