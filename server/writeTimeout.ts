@@ -17,8 +17,8 @@ export function armWriteTimeout(res: ServerResponse, ms: number): void {
 /**
  * Counts the writes of one answer still waiting for the socket and ends the answer when one has
  * waited `ms` with none completing. Node's own socket timeout cannot hold the limit: it forgives
- * a timeout whenever the write queue changed since the last look, so a stall right after a large
- * write was cut only after twice the limit, and a reader pausing in between was never cut.
+ * a timeout whenever the write queue changed since the last look, so a reader that stopped just
+ * after a large write was cut only after twice the limit (a 35 s pause outlived a 30 s limit).
  */
 export function watchWrites(res: ServerResponse): { started(): void; completed(): void } {
   const ms = limits.get(res) ?? 0;
