@@ -114,6 +114,37 @@ test.describe('with notifications allowed', () => {
   });
 });
 
+test.describe('two pages of the app', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['notifications']);
+  });
+
+  test('a page opened before the calendar went on elsewhere keeps the date up', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    const other = await context.newPage();
+    await openHome(other);
+    const before = solarHijriToday();
+    await (await openDrawer(other)).click();
+    await expectOneDateNotification(other, before, false);
+
+    // The first page's own settings change: each one runs the root's check of the calendar.
+    await page.bringToFront();
+    const calendar = await openDrawer(page);
+    await page.getByRole('switch', { name: 'حالت شب' }).click();
+    await expect(page.getByRole('switch', { name: 'حالت شب' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    // A withdrawal would come at once; give it time to show before looking.
+    await page.waitForTimeout(1000);
+    expect(await shownNotifications(page)).toMatchObject([{ title: TITLE, tag: 'lumivara-0' }]);
+    await expect(calendar).toHaveAttribute('aria-checked', 'true');
+  });
+});
+
 test.describe('with notifications refused', () => {
   const REFUSED = 'اجازهٔ نمایش اعلان داده نشده است';
 

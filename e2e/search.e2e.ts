@@ -142,6 +142,24 @@ test.describe('search', () => {
     await expect(page.getByText('حکایتی برای خواندن').last()).toBeVisible();
   });
 
+  test('a 10,000-character paste is searched by its first characters, not refused', async ({
+    page,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const text = new URL(request.url()).searchParams.get('searchText');
+      if (request.url().includes('/search.php?') && text !== null) sent.push(text);
+    });
+    await openSearch(page);
+    const field = page.getByRole('textbox', { name: 'جستجو' });
+    await field.fill(`نور ${'ن'.repeat(10_000)}`);
+    await expect(page.getByRole('list', { name: 'نتایج جستجو' })).toBeVisible();
+    await expect(page.getByText('درخواست به مشکل خورد.')).toBeHidden();
+    // The field keeps what was pasted; only the request is bounded.
+    await expect(field).toHaveValue(`نور ${'ن'.repeat(10_000)}`);
+    expect(sent.at(-1)).toBe(`نور ${'ن'.repeat(196)}`);
+  });
+
   test('the home search button opens a new, empty search each time', async ({ page }) => {
     await openSearch(page);
     await page.getByRole('textbox', { name: 'جستجو' }).fill('ب');

@@ -194,6 +194,14 @@ describe('revalidation', () => {
   });
 });
 
+describe('a long search text', () => {
+  it('is read up to its first 200 characters, as the app sends it', async () => {
+    const beyond = `چراغ${' '.repeat(196)}ناپیدا`;
+    expect(await idsFound(beyond)).toEqual(await idsFound('چراغ'));
+    expect(await idsFound(beyond)).not.toEqual([]);
+  });
+});
+
 describe('the search cap', () => {
   const idsFrom = async (server: RunningServer, text: string) => {
     const query = new URLSearchParams({ searchText: text }).toString();
@@ -215,6 +223,32 @@ describe('the search cap', () => {
     try {
       const ids = await idsFrom(server, 'حکایت');
       expect(ids).toEqual(anecdotes.slice(0, 1000).map((item) => item.id));
+    } finally {
+      await server.close();
+      await rm(root, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps the speeches of a common word that more than 1,000 texts also hold', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'lumivara-cap-'));
+    await mkdir(join(root, 'data'));
+    const item = (type: string, n: number) => ({
+      title: `نور ${n}`,
+      content: '',
+      type,
+      id: `${type}-${n}`,
+    });
+    const texts = Array.from({ length: 1200 }, (_, n) => item('1', n));
+    const speeches = Array.from({ length: 3 }, (_, n) => item('8', n));
+    await writeFile(join(root, 'data', 'sentences.json'), JSON.stringify(texts));
+    await writeFile(join(root, 'data', 'voice.json'), JSON.stringify(speeches));
+    const server = await startServer({ port: 0, contentDir: root, log: () => {} });
+    try {
+      const ids = await idsFrom(server, 'نور');
+      expect(ids).toEqual([
+        ...texts.slice(0, 997).map((found) => found.id),
+        ...speeches.map((found) => found.id),
+      ]);
     } finally {
       await server.close();
       await rm(root, { recursive: true, force: true });

@@ -6,7 +6,7 @@ import { isKindId, kinds } from './kinds.ts';
 import type { ContentByKind, ContentItem, KindId } from './kinds.ts';
 import { sendBody, sendText } from './respond.ts';
 import { buildSearchIndex } from './search.ts';
-import { armWriteTimeout, pauseWriteTimeout } from './writeTimeout.ts';
+import { writeBody } from './writeBody.ts';
 
 /** The longest delay `/api/slow/<ms>/…` will wait. */
 export const maxSlowMs = 10_000;
@@ -20,10 +20,8 @@ export const defaultSearchCap = 1000;
 export interface ApiOptions {
   /** Aborted when the server closes: slow answers stop waiting. */
   shutdown: AbortSignal;
-  /** The most items one search answers; the first ones, in the usual order. */
+  /** The most items one search answers, shared fairly between the kinds that matched. */
   searchCap: number;
-  /** See armWriteTimeout; 0 turns it off. */
-  writeTimeoutMs: number;
 }
 
 interface JsonBody {
@@ -59,7 +57,8 @@ async function sendJson(req: IncomingMessage, res: ServerResponse, body: JsonBod
     res.setHeader('Content-Encoding', 'gzip');
   }
   res.setHeader('Content-Length', payload.length);
-  res.end(req.method === 'HEAD' ? undefined : payload);
+  if (req.method === 'HEAD') res.end();
+  else await writeBody(res, payload);
 }
 
 function searchTextOf(query: string): string {
@@ -78,7 +77,6 @@ function sendStatus(req: IncomingMessage, res: ServerResponse, status: number): 
 
 /** Waits `ms`, or less when the client leaves or the server shuts down; false if cut short. */
 function delay(ms: number, res: ServerResponse, shutdown: AbortSignal): Promise<boolean> {
-  pauseWriteTimeout(res);
   return new Promise((resolve) => {
     const finish = (completed: boolean) => {
       clearTimeout(timer);
@@ -98,7 +96,7 @@ function delay(ms: number, res: ServerResponse, shutdown: AbortSignal): Promise<
  * helpers `status/<code>/…`, `malformed/<id>.php` and `slow/<ms>/<rest>` (see server/README.md).
  */
 export function createApiHandler(content: ContentByKind, options: ApiOptions) {
-  const { shutdown, searchCap, writeTimeoutMs } = options;
+  const { shutdown, searchCap } = options;
   const answers = new Map<KindId, JsonBody>(
     kinds.map((kind) => [kind.id, encodeAnswer(content.get(kind.id) ?? [])]),
   );
@@ -111,7 +109,6 @@ export function createApiHandler(content: ContentByKind, options: ApiOptions) {
     query: string,
     allowSlow: boolean,
   ): Promise<void> {
-    armWriteTimeout(res, writeTimeoutMs);
     const kindId = /^(\d+)\.php$/.exec(rawRest)?.[1];
     const kindAnswer = kindId !== undefined && isKindId(kindId) ? answers.get(kindId) : undefined;
     if (kindAnswer !== undefined) return sendJson(req, res, kindAnswer);

@@ -27,7 +27,7 @@ export interface ServerOptions {
   /** Generated items in place of some kinds' samples (see synthetic.ts). */
   synthetic?: SyntheticOptions;
   /**
-   * The most items one search answers (the first ones). Default 1,000, so that one short query
+   * The most items one search answers, shared fairly between the kinds. Default 1,000, so that one short query
    * cannot make an answer of many megabytes; with `synthetic` content, which exists to measure long
    * answers, no cap unless one is given. `Infinity` for none.
    */
@@ -85,7 +85,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const handleApi = createApiHandler(content, {
     shutdown: shutdown.signal,
     searchCap,
-    writeTimeoutMs,
   });
   const handleMedia = createMediaHandler(join(contentDir, 'media'));
   const handleStatic = createStaticHandler(distDir);
@@ -121,12 +120,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendText(req, res, 405, 'Method not allowed');
       return;
     }
+    armWriteTimeout(res, writeTimeoutMs);
     if (area === 'api') {
       await handleApi(req, res, rawPath.slice('/api/'.length), query);
       return;
     }
-    // Files start flowing as soon as they are found; the API arms its own (it may wait first).
-    armWriteTimeout(res, writeTimeoutMs);
     if (area === 'media') await handleMedia(req, res, rawPath.slice('/media/'.length));
     else await handleStatic(req, res, rawPath);
   }

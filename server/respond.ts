@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { writeBody } from './writeBody.ts';
 
 /** A small complete answer; HEAD gets the same headers without the body. */
 export function sendBody(
@@ -12,7 +13,8 @@ export function sendBody(
   res.statusCode = status;
   res.setHeader('Content-Type', contentType);
   res.setHeader('Content-Length', body.length);
-  res.end(req.method === 'HEAD' ? undefined : body);
+  if (req.method === 'HEAD') res.end();
+  else void writeBody(res, body);
 }
 
 /** A short plain-text answer: errors and notices. */

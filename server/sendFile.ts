@@ -2,11 +2,11 @@ import { createReadStream } from 'node:fs';
 import type { Stats } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { pipeline } from 'node:stream/promises';
 import { acceptsGzip, gzip, minCompressibleBytes } from './compression.ts';
 import { isNotModified } from './conditional.ts';
 import { contentTypeFor, isCompressible } from './mime.ts';
 import { chooseRange } from './range.ts';
+import { writeBody } from './writeBody.ts';
 
 /** Larger text files are sent as they are rather than held in memory compressed. */
 const maxCachedGzipBytes = 8 * 1024 * 1024;
@@ -78,7 +78,8 @@ export async function sendFile(
     const body = await gzipFile(path, version);
     res.setHeader('Content-Encoding', 'gzip');
     res.setHeader('Content-Length', body.length);
-    res.end(req.method === 'HEAD' ? undefined : body);
+    if (req.method === 'HEAD') res.end();
+    else await writeBody(res, body);
     return;
   }
 
@@ -104,9 +105,11 @@ export async function sendFile(
     return;
   }
   try {
-    await pipeline(createReadStream(path, { start, end }), res);
+    await writeBody(res, createReadStream(path, { start, end }));
   } catch {
-    // The client went away mid-file (a player seeking does this all the time), or the file
-    // vanished after stat; the socket is already torn down by pipeline, nothing to report.
+    // The file vanished or could not be read after stat: the length is promised already, so the
+    // answer can only be cut. (A client that went away mid-file, as a seeking player does all the
+    // time, just ends the writing.)
+    res.destroy();
   }
 }

@@ -31,8 +31,12 @@ interface PausedReader {
 }
 
 /** Sends one request, reads the head of the answer, then stops reading altogether. */
-function requestAndStopReading(path: string, headers: string[]): Promise<PausedReader> {
-  const { hostname, port } = new URL(fixture.server.url);
+function requestAndStopReading(
+  path: string,
+  headers: string[],
+  server = fixture.server,
+): Promise<PausedReader> {
+  const { hostname, port } = new URL(server.url);
   return new Promise((resolve, reject) => {
     const socket = connect(Number(port), hostname);
     let received = Buffer.alloc(0);
@@ -101,4 +105,65 @@ describe('an answer to a reader that stops reading', () => {
     const res = await rawRequest(fixture.server.url, `/api/slow/${writeTimeoutMs * 3}/2.php`);
     expect(res.status).toBe(200);
   });
+});
+
+describe('the write timeout of a large answer', () => {
+  // Long enough that a stall is told from a pause by a wide margin on a busy machine.
+  const limitMs = 1000;
+  // 20 MB of JSON, encoded at start-up and once handed to the socket whole.
+  const jsonBytes = 20_000_000;
+  let timed: Fixture;
+
+  beforeAll(async () => {
+    timed = await startFixtureServer({
+      writeTimeoutMs: limitMs,
+      synthetic: `5=1:${jsonBytes}`,
+    });
+    await writeFile(
+      join(timed.contentDir, 'media', 'voice', 'long.mp3'),
+      Buffer.alloc(longFileBytes),
+    );
+  });
+  afterAll(() => timed.dispose());
+
+  const answers = [
+    ['a 20 MB JSON answer', '/api/5.php'],
+    ['a 32 MB file', '/media/voice/long.mp3'],
+  ];
+
+  it.each(answers)(
+    'is cut once its reader has stopped for the limit, not twice the limit: %s',
+    async (_, path) => {
+      const reader = await requestAndStopReading(path, [], timed.server);
+      expect(reader.status).toBe(200);
+      await new Promise((resolve) => setTimeout(resolve, limitMs * 1.6));
+      expect(await readToEnd(reader)).toBeLessThan(reader.contentLength);
+    },
+    20_000,
+  );
+
+  it.each(answers)(
+    'is read whole by a reader that pauses, each time for less than the limit: %s',
+    async (_, path) => {
+      const reader = await requestAndStopReading(path, [], timed.server);
+      const bytes = await new Promise<number>((resolve) => {
+        let taken = reader.bodyBytes;
+        let sincePause = 0;
+        const { socket } = reader;
+        socket.on('data', (chunk: Buffer) => {
+          taken += chunk.length;
+          sincePause += chunk.length;
+          if (sincePause < 4 * 1024 * 1024) return;
+          sincePause = 0;
+          socket.pause();
+          setTimeout(() => socket.resume(), limitMs * 0.6);
+        });
+        socket.on('error', () => {});
+        socket.on('close', () => resolve(taken));
+        socket.resume();
+      });
+      expect(bytes).toBe(reader.contentLength);
+    },
+    30_000,
+  );
 });

@@ -22,6 +22,26 @@ export async function getCurrentAppTheme(appProvider: AppProvider): Promise<void
 }
 
 /**
+ * Takes over the stored flags that differ from the model's, each through its setter, in the order
+ * of the start-up read. Another page of the app may have changed them: this page must not go on
+ * acting on what it read before (a calendar turned on elsewhere would be withdrawn here at the
+ * next night-mode tap, since every notification runs `checkCalendarService`).
+ */
+export async function adoptStoredFlags(appProvider: AppProvider): Promise<void> {
+  const store = appProvider.themePreference;
+  try {
+    const calendar = await store.getCalendar();
+    const darkTheme = await store.getTheme();
+    const bigTexts = await store.getBigTexts();
+    if (calendar !== appProvider.calendar) appProvider.setCalendar(calendar);
+    if (darkTheme !== appProvider.darkTheme) appProvider.setDarkTheme(darkTheme);
+    if (bigTexts !== appProvider.bigTexts) appProvider.setBigTexts(bigTexts);
+  } catch (error) {
+    console.debug(`settings: could not read the stored flags: ${String(error)}`);
+  }
+}
+
+/**
  * Starts the date service when the calendar flag is on and it is not running; otherwise withdraws
  * every notification and stops a running service. Decides from the flag as it is now; failures
  * leave the service as it is. A flag left on while notifications are refused (the user refused

@@ -130,6 +130,18 @@ describe('answers of the development server', () => {
     expect(results.map((result) => result.kind)).toEqual(results.map(() => 'response'));
   });
 
+  it('answers a 10,000-character paste by its first characters, not with a refused request', async () => {
+    const client = createApiService(dev.apiBase);
+    const paste = `سلام ${'ن'.repeat(10_000)}`;
+    const [long, bounded] = await Promise.all([
+      client.search(paste),
+      client.search(`سلام ${'ن'.repeat(195)}`),
+    ]);
+    expect(long.kind).toBe('response');
+    expect(itemsOf(long)).toEqual(itemsOf(bounded));
+    expect(debug).not.toHaveBeenCalled();
+  });
+
   it('makes a body of the wrong shape a failure, without a log line', async () => {
     const result = await createApiService(`${dev.apiBase}malformed/`).getData('book');
     expect(result.kind === 'failure' && result.error.name).toBe('WireFormatError');

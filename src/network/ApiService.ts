@@ -1,5 +1,6 @@
 import { type ContentType, contentTypeIds } from '../enums/ContentType.ts';
 import type { NetworkData } from '../models/NetworkResponse.ts';
+import { boundQuery } from '../utils/searchFolding.ts';
 import { type ApiResult, noResponse } from './ApiResult.ts';
 import { parseApiBaseUrl, resolveApiBaseUrl } from './apiBaseUrl.ts';
 import { keptCopyReason, markKeptCopy } from './keptCopy.ts';
@@ -27,7 +28,10 @@ export interface ContentServerClient {
   readonly baseUrl: string;
   /** GET `<base><kind id>.php`: every item of one kind. */
   getData(kind: ContentType, options?: RequestOptions): Promise<ApiResult>;
-  /** GET `<base>search.php?searchText=<text>`, the text form-encoded and sent even when empty. */
+  /**
+   * GET `<base>search.php?searchText=<text>`, the text form-encoded and sent even when empty; only
+   * its first `maxQueryLength` characters, the ones a search reads.
+   */
   search(text: string, options?: RequestOptions): Promise<ApiResult>;
 }
 
@@ -41,7 +45,7 @@ export function createApiService(baseUrl: string | URL): ContentServerClient {
     },
     search(text: string, options?: RequestOptions) {
       const url = new URL('search.php', base);
-      url.search = new URLSearchParams({ searchText: text }).toString();
+      url.search = new URLSearchParams({ searchText: boundQuery(text) }).toString();
       return request(url, options);
     },
   });

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildSearchIndex } from '../../server/search.ts';
-import { compactForSearch, compactWithSources, searchHits } from './searchFolding.ts';
+import {
+  boundQuery,
+  compactForSearch,
+  compactWithSources,
+  maxQueryLength,
+  queryWords,
+  searchHits,
+} from './searchFolding.ts';
 
 const ZWNJ = '\u200C';
 const marked = (text: string, query: string) =>
@@ -18,6 +25,7 @@ describe('search folding', () => {
     ['the non-joiner and line breaks', `می${ZWNJ}روم\n\nبه  خانه`],
     ['a presentation-form ligature', 'ﻻ ﷲ'],
     ['Latin in capitals', 'LUMIVARA App'],
+    ['bidi embeddings, overrides and isolates', '\u202Bصبر\u202C \u2067نور\u2069 \u202Eدل\u202C'],
   ])('maps every unit of the compact form back to the text: %s', (_name, text) => {
     const { compact, sources } = compactWithSources(text);
     expect(compact).toBe(compactForSearch(text));
@@ -52,4 +60,62 @@ describe('search folding', () => {
       expect(index.search(query).length > 0).toBe(everyWordHits);
     },
   );
+});
+
+describe('invisible direction controls', () => {
+  // Each wraps or interrupts a word the way a copy out of mixed-direction text does.
+  it.each([
+    ['LRE', '\u202A'],
+    ['RLE', '\u202B'],
+    ['PDF', '\u202C'],
+    ['LRO', '\u202D'],
+    ['RLO', '\u202E'],
+    ['LRI', '\u2066'],
+    ['RLI', '\u2067'],
+    ['FSI', '\u2068'],
+    ['PDI', '\u2069'],
+  ])('%s is folded away in the query and in the text', (_, control) => {
+    expect(compactForSearch(`صب${control}ر`)).toBe('صبر');
+    expect(queryWords(`${control}صبر${control}`)).toEqual(['صبر']);
+    expect(marked(`او ${control}صبر${control} کرد`, `ص${control}بر`)).toEqual(['صبر']);
+  });
+});
+
+describe('the bound of a query', () => {
+  const persian = 'ن'.repeat(10_000);
+  const emoji = '\u{1F600}'; // outside the BMP: a surrogate pair
+  const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'; // one cluster of five code points
+  const codePoints = (text: string) => [...text].length;
+
+  it.each<[string, string, string]>([
+    ['a short query stays as it is', 'صبر و یقین', 'صبر و یقین'],
+    ['exactly the limit stays whole', 'ب'.repeat(200), 'ب'.repeat(200)],
+    ['a long paste keeps its first characters', persian, 'ن'.repeat(200)],
+    ['a surrogate pair is never split', 'ا'.repeat(199) + emoji + 'ب', 'ا'.repeat(199) + emoji],
+    [
+      'a pair that does not fit goes whole',
+      'ا'.repeat(199) + emoji.repeat(2),
+      'ا'.repeat(199) + emoji,
+    ],
+    ['a letter keeps its marks or goes with them', 'ا'.repeat(199) + 'بِّ' + 'ج', 'ا'.repeat(199)],
+    ['an emoji sequence goes whole', 'ا'.repeat(197) + family, 'ا'.repeat(197)],
+    [
+      'one cluster longer than the limit is cut between code points',
+      'ا' + '\u064E'.repeat(300),
+      'ا' + '\u064E'.repeat(199),
+    ],
+  ])('%s', (_, query, bounded) => {
+    const result = boundQuery(query);
+    expect(result).toBe(bounded);
+    expect(codePoints(result)).toBeLessThanOrEqual(maxQueryLength);
+    // No lone half of a surrogate pair at the cut.
+    expect(result).not.toMatch(
+      /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/,
+    );
+  });
+
+  it('limits the words searched for, on both sides', () => {
+    const query = `${'ا'.repeat(196)} صبر شکر`;
+    expect(queryWords(query)).toEqual(['ا'.repeat(196), 'صبر']);
+  });
 });

@@ -22,9 +22,11 @@ for (let digit = 0; digit <= 9; digit++) {
 
 // Harakat and tanwin (U+064B–U+0652), the madda and hamza marks that NFKC leaves uncombined
 // (U+0653–U+0655), superscript alef (U+0670), tatweel (U+0640) and invisible direction and
-// joining marks that a copy from another app may carry.
+// joining marks that a copy from another app may carry: the marks, and the embeddings, overrides
+// and isolates (U+202A–U+202E, U+2066–U+2069) that wrap a Persian word copied out of mixed text.
 // The joiner stays outside the class: inside one it reads as joining its neighbours.
-const dropped = /[\u064B-\u0655\u0670\u0640\u200B\u200E\u200F\u061C\uFEFF]|\u200D/g;
+const dropped =
+  /[\u064B-\u0655\u0670\u0640\u200B\u200E\u200F\u061C\uFEFF\u202A-\u202E\u2066-\u2069]|\u200D/g;
 
 /**
  * The folded form of a text: NFKC (presentation forms and ligatures to plain letters), Latin in
@@ -46,12 +48,43 @@ export function compactForSearch(text: string): string {
 }
 
 /**
- * The words of a query, each of which must occur in an item. A non-joiner inside a query word
+ * The most characters (code points) of a query that count. Everything sent is held to it, so a
+ * long paste cannot grow the request past what a server takes in a URL (10,000 characters made
+ * 52 kB, refused with 431); the server reads no further either, so both sides search the same words.
+ */
+export const maxQueryLength = 200;
+
+const graphemes =
+  typeof Intl.Segmenter === 'function'
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/**
+ * The first `maxQueryLength` characters of `query`, cut between letters: never inside a surrogate
+ * pair, and never between a letter and its marks or inside an emoji sequence, which are dropped
+ * whole when they do not fit. (One cluster longer than the limit is cut between code points.)
+ */
+export function boundQuery(query: string): string {
+  if (query.length <= maxQueryLength) return query;
+  let kept = '';
+  let count = 0;
+  for (const { segment } of graphemes?.segment(query) ?? []) {
+    const size = [...segment].length;
+    if (count + size > maxQueryLength) break;
+    kept += segment;
+    count += size;
+  }
+  if (count > 0) return kept;
+  return [...query].slice(0, maxQueryLength).join('');
+}
+
+/**
+ * The words of a query (its first `maxQueryLength` characters), each of which must occur in an item. A non-joiner inside a query word
  * joins rather than splits it: the texts are compared without breaks, and keeping "می‌روم" whole
  * avoids finding "روم" and "می" far apart.
  */
 export function queryWords(query: string): string[] {
-  return foldForSearch(query.replaceAll('\u200C', ''))
+  return foldForSearch(boundQuery(query).replaceAll('\u200C', ''))
     .split(' ')
     .filter((word) => word !== '');
 }
