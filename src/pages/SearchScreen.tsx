@@ -11,43 +11,28 @@ import { contentTypes } from '../enums/ContentType.ts';
 import { decodePicture } from '../main/prefetchScreens.ts';
 import { useAppProvider } from '../models/AppProviderScope.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
-import { ApiService } from '../network/ApiService.ts';
 import { prepareDecoder } from '../network/WorkerDecoding.ts';
 import { VirtualList } from '../toolkit/list/VirtualList.tsx';
 import { useNavigator } from '../toolkit/navigation/index.ts';
 import { AppColors } from '../utils/Colors.ts';
 import { Constants } from '../utils/Constants.ts';
-import { kindNames } from '../utils/kindNames.ts';
 import { TextStyles } from '../utils/TextStyles.ts';
-import { AssetImage } from '../widgets/common/AssetImage.tsx';
 import { HeaderFrame } from '../widgets/common/BaseBackground.tsx';
 import { DataLoading } from '../widgets/common/DataLoading.tsx';
 import { ErrorMessage } from '../widgets/common/ErrorMessage.tsx';
 import { ArrowBackIcon, CloseIcon } from '../widgets/common/icons.tsx';
 import { openDataPage } from './openDataPage.tsx';
 import { filterLabels, filterResults } from './searchFilters.ts';
+import { RESULT_ICON_SIZE, SearchResultRow } from './search/SearchResultRow.tsx';
+import { useSearchRequest } from './search/useSearchRequest.ts';
 import './SearchScreen.css';
 
 // Row geometry, known before a row is drawn, so the list never has to correct itself.
-const ICON_SIZE = 32;
 const ROW_PADDING = 10;
 const DIVIDER = 1;
 const LIST_INSET = 20;
 
 export const IDLE_TEXT = 'چیزی جستجو نکرده اید';
-
-/** The state of the latest search request: absent (idle), pending, answered or failed. */
-type SearchFuture =
-  | null
-  | {
-      state: 'pending';
-      request: number;
-      /** The first checked items of a large answer still being decoded: never shown as such. */
-      firstItems?: readonly NetworkData[];
-      areaHeight?: number;
-    }
-  | { state: 'shown'; request: number; areaHeight: number | undefined }
-  | { state: 'failed' };
 
 /**
  * Searches the content server as the reader types. Every report of the field with text sends a
@@ -60,11 +45,12 @@ export function SearchScreen() {
   const field = useRef<HTMLInputElement>(null);
   const [queryText, setQueryText] = useState('');
   const [selectedFilter, setSelectedFilter] = useState(0);
-  const [allResults, setAllResults] = useState<readonly NetworkData[]>([]);
-  const [searchFuture, setSearchFuture] = useState<SearchFuture>(null);
-  const latest = useRef<AbortController | null>(null);
-  const requests = useRef(0);
   const area = useRef<HTMLDivElement>(null);
+  // The list takes the place of the loading indicator, in a box that is already laid out:
+  // knowing its height, the first draw holds only the rows that will be seen.
+  const { searchFuture, allResults, search, clear } = useSearchRequest(
+    () => area.current?.clientHeight,
+  );
 
   const shownResults = useMemo(
     () => filterResults(allResults, selectedFilter),
@@ -76,8 +62,6 @@ export function SearchScreen() {
     [firstItems, selectedFilter],
   );
 
-  useEffect(() => () => latest.current?.abort(), []);
-
   // The kinds' icons are made ready while the reader types, so the first answer's rows are drawn
   // with them rather than before them; those the home screen readied already cost nothing.
   useEffect(() => {
@@ -85,48 +69,11 @@ export function SearchScreen() {
     prepareDecoder();
   }, []);
 
-  const fetchItems = (text: string) => {
-    latest.current?.abort();
-    const request = new AbortController();
-    latest.current = request;
-    const id = ++requests.current;
-    setAllResults([]);
-    setSearchFuture({ state: 'pending', request: id });
-    // The list takes the place of the loading indicator, in a box that is already laid out:
-    // knowing its height, the first draw holds only the rows that will be seen.
-    const areaHeight = () => area.current?.clientHeight;
-    // While a large answer is still decoded, its first rows are drawn out of sight, so that the
-    // answer, once whole, only has to be revealed. A malformed answer drops them unseen.
-    const onFirstItems = (items: readonly NetworkData[]) => {
-      if (latest.current !== request) return;
-      const height = areaHeight();
-      setSearchFuture((future) =>
-        future?.state === 'pending' && future.request === id
-          ? { ...future, firstItems: items, areaHeight: height }
-          : future,
-      );
-    };
-    void ApiService.search(text, { signal: request.signal, onFirstItems }).then((result) => {
-      if (latest.current !== request) return;
-      if (result.kind === 'response') {
-        setAllResults(result.response.dataList);
-        setSearchFuture({ state: 'shown', request: id, areaHeight: areaHeight() });
-      } else {
-        setSearchFuture({ state: 'failed' });
-      }
-    });
-  };
-
   /** Every change of the field's editing state, a cursor move included, is a report. */
   const report = (text: string) => {
     setQueryText(text);
-    if (text) {
-      fetchItems(text);
-    } else {
-      latest.current?.abort();
-      latest.current = null;
-      setSearchFuture(null);
-    }
+    if (text) search(text);
+    else clear();
   };
 
   // The browser tells of a typed letter twice (the text, then the caret that moved with it); the
@@ -149,7 +96,8 @@ export function SearchScreen() {
   );
 
   const resultList = (results: readonly NetworkData[], areaHeight: number | undefined) => {
-    const rowHeight = Math.max(ICON_SIZE, text.fontSize * text.height) + 2 * ROW_PADDING + DIVIDER;
+    const rowHeight =
+      Math.max(RESULT_ICON_SIZE, text.fontSize * text.height) + 2 * ROW_PADDING + DIVIDER;
     // The rows' text style and spacing are set once here and inherited or read as custom
     // properties: a first draw of a long answer then writes far fewer styles row by row.
     const rowStyle = {
@@ -170,24 +118,12 @@ export function SearchScreen() {
           paddingBlockEnd={LIST_INSET}
           paddingInline={LIST_INSET}
           itemKey={(index) => `${results[index]!.id ?? ''}-${index}`}
-          renderItem={(index) => {
-            const item = results[index]!;
-            const kind = Constants.getContentType(item.type);
-            return (
-              <button
-                type="button"
-                className="search-result"
-                onClick={() => openDataPage(navigator, item, queryText)}
-              >
-                <AssetImage
-                  asset={Constants.getContentTypeAsset(kind)}
-                  width={ICON_SIZE}
-                  height={ICON_SIZE}
-                />
-                <span className="search-result__title">{item.title ?? kindNames[kind]}</span>
-              </button>
-            );
-          }}
+          renderItem={(index) => (
+            <SearchResultRow
+              item={results[index]!}
+              onOpen={(item) => openDataPage(navigator, item, queryText)}
+            />
+          )}
         />
       </div>
     );

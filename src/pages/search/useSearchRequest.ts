@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+import type { NetworkData } from '../../models/NetworkResponse.ts';
+import { ApiService } from '../../network/ApiService.ts';
+
+/** The state of the latest search request: absent (idle), pending, answered or failed. */
+export type SearchFuture =
+  | null
+  | {
+      state: 'pending';
+      request: number;
+      /** The first checked items of a large answer still being decoded: never shown as such. */
+      firstItems?: readonly NetworkData[];
+      areaHeight?: number;
+    }
+  | { state: 'shown'; request: number; areaHeight: number | undefined }
+  | { state: 'failed' };
+
+export interface SearchRequest {
+  searchFuture: SearchFuture;
+  /** Every item of the latest answer, in the server's order. */
+  allResults: readonly NetworkData[];
+  /** Asks for `text`, aborting the request it supersedes. */
+  search(text: string): void;
+  /** Back to idle: the pending request is aborted and nothing is shown. */
+  clear(): void;
+}
+
+/**
+ * The search screen's requests: only the answer to the latest one reaches the screen, and the
+ * ones it supersedes are aborted; the last is aborted when the screen goes. `areaHeight` gives
+ * the height of the box the results will fill, read when an answer lands.
+ */
+export function useSearchRequest(areaHeight: () => number | undefined): SearchRequest {
+  const [allResults, setAllResults] = useState<readonly NetworkData[]>([]);
+  const [searchFuture, setSearchFuture] = useState<SearchFuture>(null);
+  const latest = useRef<AbortController | null>(null);
+  const requests = useRef(0);
+
+  useEffect(() => () => latest.current?.abort(), []);
+
+  const search = (text: string) => {
+    latest.current?.abort();
+    const request = new AbortController();
+    latest.current = request;
+    const id = ++requests.current;
+    setAllResults([]);
+    setSearchFuture({ state: 'pending', request: id });
+    // While a large answer is still decoded, its first rows are drawn out of sight, so that the
+    // answer, once whole, only has to be revealed. A malformed answer drops them unseen.
+    const onFirstItems = (items: readonly NetworkData[]) => {
+      if (latest.current !== request) return;
+      const height = areaHeight();
+      setSearchFuture((future) =>
+        future?.state === 'pending' && future.request === id
+          ? { ...future, firstItems: items, areaHeight: height }
+          : future,
+      );
+    };
+    void ApiService.search(text, { signal: request.signal, onFirstItems }).then((result) => {
+      if (latest.current !== request) return;
+      if (result.kind === 'response') {
+        setAllResults(result.response.dataList);
+        setSearchFuture({ state: 'shown', request: id, areaHeight: areaHeight() });
+      } else {
+        setSearchFuture({ state: 'failed' });
+      }
+    });
+  };
+
+  const clear = () => {
+    latest.current?.abort();
+    latest.current = null;
+    setSearchFuture(null);
+  };
+
+  return { searchFuture, allResults, search, clear };
+}
