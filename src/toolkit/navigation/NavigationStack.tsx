@@ -240,11 +240,6 @@ function EntryView({
   useLayoutEffect(() => {
     if (!entry.leaving || entry.kind !== 'page') return;
     const element = ref.current;
-    const restore = () => {
-      const target = entry.returnFocus;
-      if (target instanceof HTMLElement && target.isConnected)
-        target.focus({ preventScroll: true });
-    };
     if (!element) {
       onExited(entry.id);
       return;
@@ -257,7 +252,7 @@ function EntryView({
       { duration: motionDuration(PAGE_EXIT_MS), easing: STANDARD_EASING, fill: 'forwards' },
     );
     const finish = () => {
-      restore();
+      returnFocusOf(entry);
       onExited(entry.id);
     };
     animation.finished.then(finish, finish);
@@ -270,9 +265,7 @@ function EntryView({
       leaving: entry.leaving,
       close: () => close(entry.id),
       exited: () => {
-        const target = entry.returnFocus;
-        if (target instanceof HTMLElement && target.isConnected)
-          target.focus({ preventScroll: true });
+        returnFocusOf(entry);
         onExited(entry.id);
       },
     }),
@@ -307,6 +300,12 @@ function EntryView({
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** Gives the focus back to what had it when `entry` opened, if that is still in the page. */
+function returnFocusOf(entry: Entry): void {
+  const target = entry.returnFocus;
+  if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
 }
 
 /** A sheet that failed has nothing to show and no frame to leave by: it goes at once. */
