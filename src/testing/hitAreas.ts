@@ -82,15 +82,16 @@ export function hitAreaFaults(check: HitAreaCheck): string[] {
     if (area.sized && (width < check.minSize - 0.5 || height < check.minSize - 0.5)) {
       faults.push(`${area.name}: touch area ${size(area)}, less than ${check.minSize}`);
     }
-    // A grid of points 2 apart, half a pixel inside the edges, within the viewport.
+    // A grid of points 2 apart within the viewport, from 1.5 inside the edges: a thin border's
+    // rounded corner (which takes no taps outside its curve) is no fault.
     const step = 2;
+    const edge = 1.5;
     const xs: number[] = [];
     const ys: number[] = [];
-    for (let x = area.left + 0.5; x < area.right; x += step) xs.push(Math.min(x, area.right - 0.5));
-    for (let y = area.top + 0.5; y < area.bottom; y += step)
-      ys.push(Math.min(y, area.bottom - 0.5));
-    xs.push(area.right - 0.5);
-    ys.push(area.bottom - 0.5);
+    for (let x = area.left + edge; x < area.right - edge; x += step) xs.push(x);
+    for (let y = area.top + edge; y < area.bottom - edge; y += step) ys.push(y);
+    xs.push(area.right - edge);
+    ys.push(area.bottom - edge);
     const lost = new Map<string, number>();
     for (const x of xs) {
       for (const y of ys) {
