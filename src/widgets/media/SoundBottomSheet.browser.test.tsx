@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import type { NetworkData } from '../../models/NetworkResponse.ts';
+import { NetworkData } from '../../models/NetworkResponse.ts';
 import { hitAreaFaults } from '../../testing/hitAreas.ts';
 import { cleanup, renderScreen } from '../../testing/render.tsx';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
@@ -10,13 +10,13 @@ import { showSoundSheet } from './SoundBottomSheet.tsx';
 afterEach(cleanup);
 
 // A speech of 0:40 from the sample media, so the middle of the bar is 0:20.
-const speech: NetworkData = {
+const speech = new NetworkData({
   title: 'دربارهٔ صبر',
   content: '/media/voice/01.mp3',
   type: '8',
   time: '0:40',
   id: 'test-speed-taps',
-};
+});
 
 function Opener() {
   const navigator = useNavigator();
