@@ -7,6 +7,11 @@ export interface HitAreaCheck {
   gap: number;
   /** Controls matched by these selectors must meet the others' room, not the least size. */
   unsized?: string[];
+  /**
+   * Controls the checked ones must keep `gap` from, whose own areas are not checked (a round one
+   * takes no taps at its box's corners).
+   */
+  clearOf?: string[];
 }
 
 /**
@@ -64,14 +69,16 @@ export function hitAreaFaults(check: HitAreaCheck): string[] {
     return area;
   };
 
-  const areas: Area[] = [];
-  for (const selector of check.selectors) {
-    document.querySelectorAll(selector).forEach((element, index) => {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return;
-      areas.push(areaOf(element, `${selector}[${index}]`));
-    });
-  }
+  const shown = (selectors: string[]) =>
+    selectors.flatMap((selector) =>
+      [...document.querySelectorAll(selector)].flatMap((element, index) => {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.bottom <= 0 || box.top >= innerHeight) return [];
+        return [areaOf(element, `${selector}[${index}]`)];
+      }),
+    );
+  const areas = shown(check.selectors);
+  const others = shown(check.clearOf ?? []);
   if (areas.length === 0) faults.push(`nothing matches ${check.selectors.join(', ')}`);
 
   const size = (area: Area) =>
@@ -99,7 +106,7 @@ export function hitAreaFaults(check: HitAreaCheck): string[] {
         const hit = document.elementFromPoint(x, y);
         if (hit && area.element.contains(hit)) continue;
         const owner = hit
-          ? (areas.find((other) => other.element.contains(hit))?.name ??
+          ? ([...areas, ...others].find((other) => other.element.contains(hit))?.name ??
             `${hit.tagName.toLowerCase()}.${hit.className}`)
           : 'nothing';
         lost.set(owner, (lost.get(owner) ?? 0) + 1);
@@ -110,10 +117,11 @@ export function hitAreaFaults(check: HitAreaCheck): string[] {
     }
   }
 
+  const all = [...areas, ...others];
   for (let i = 0; i < areas.length; i++) {
-    for (let j = i + 1; j < areas.length; j++) {
+    for (let j = i + 1; j < all.length; j++) {
       const a = areas[i]!;
-      const b = areas[j]!;
+      const b = all[j]!;
       const apartX = Math.max(b.left - a.right, a.left - b.right);
       const apartY = Math.max(b.top - a.bottom, a.top - b.bottom);
       const apart = Math.max(apartX, apartY);
