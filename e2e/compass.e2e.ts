@@ -75,4 +75,25 @@ test.describe('qibla compass', () => {
     await request.click();
     await expect(page.getByRole('progressbar')).toBeVisible();
   });
+
+  for (const [granted, permissions] of [
+    ['the location alone', ['geolocation']],
+    ['the location and the sensors', LOCATION_AND_SENSORS],
+  ] as const) {
+    test(`with ${granted} granted on a device without the sensor, it says so and asks nothing`, async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions([...permissions]);
+      await context.setGeolocation(TEHRAN);
+      await openHome(page);
+      await page.getByRole('button', { name: 'قبله نما' }).click();
+      await expect(page.getByText('دستگاه دارای سنسور مورد نظر نمیباشد')).toBeVisible();
+      // Whatever the sensors' state, a tap could not change it: nothing is offered. The offer
+      // would follow the sensors' check, a few milliseconds after the text.
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('button', { name: 'درخواست مجوز' })).toHaveCount(0);
+      await expect(page.getByText('نیاز به مجوز موقعیت دستگاه!')).toHaveCount(0);
+    });
+  }
 });

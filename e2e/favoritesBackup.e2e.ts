@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { hitAreaFaults } from '../src/testing/hitAreas.ts';
 import { expect, openHome, settle, test } from './fixtures.ts';
 
 const record = (id: string, title: string, type = '2') => ({
@@ -116,6 +117,28 @@ test.describe('favourites backup', () => {
           await expect(button).toHaveCSS('color', 'rgb(255, 255, 255)');
         }
       });
+    }
+  });
+
+  test('at 360 wide each button answers in a 44 square of its own, its glyph clear of the title', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await openHome(page);
+    await openFavorites(page);
+    await settle(page);
+    expect(
+      await page.evaluate(hitAreaFaults, {
+        selectors: ['.favorites-backup__button'],
+        minSize: 44,
+        gap: 4,
+        clearOf: ['.frame__back'],
+      }),
+    ).toEqual([]);
+    const title = (await page.getByRole('img', { name: 'علاقه مندی ها' }).boundingBox())!;
+    for (const name of [EXPORT, IMPORT]) {
+      const glyph = (await page.getByRole('button', { name }).locator('svg').boundingBox())!;
+      expect(glyph.x + glyph.width).toBeLessThanOrEqual(title.x);
     }
   });
 });

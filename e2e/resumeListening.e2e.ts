@@ -126,13 +126,13 @@ test.describe('resume listening', () => {
     await openSpeeches(page);
     let sheet = await openSpeech(page, 0);
     const speed = sheet.getByRole('button', { name: /^سرعت / });
-    await expect(speed).toHaveText('۱×');
+    await expect(speed).toHaveText('1×');
     await speed.click();
-    await expect(speed).toHaveText('۱٫۲۵×');
-    await expect(speed).toHaveAccessibleName('سرعت ۱٫۲۵×');
+    await expect(speed).toHaveText('1.25×');
+    await expect(speed).toHaveAccessibleName('سرعت 1.25×');
     expect(await lastMedia(page)).toMatchObject({ rate: 1.25, pitch: true });
     await expect.poll(() => lastRate(page)).toBe(1.25);
-    for (const label of ['۱٫۵×', '۲×', '۰٫۷۵×', '۱×', '۱٫۲۵×', '۱٫۵×']) {
+    for (const label of ['1.5×', '2×', '0.75×', '1×', '1.25×', '1.5×']) {
       await speed.click();
       await expect(speed).toHaveText(label);
     }
@@ -141,7 +141,7 @@ test.describe('resume listening', () => {
     // Another speech, after the app was opened again.
     await openSpeeches(page);
     sheet = await openSpeech(page, 2);
-    await expect(sheet.getByRole('button', { name: /^سرعت / })).toHaveText('۱٫۵×');
+    await expect(sheet.getByRole('button', { name: /^سرعت / })).toHaveText('1.5×');
     await expect.poll(async () => (await lastMedia(page)).paused).toBe(false);
     expect(await lastMedia(page)).toMatchObject({ rate: 1.5, pitch: true });
     await expect.poll(() => lastRate(page)).toBe(1.5);

@@ -199,11 +199,13 @@ test.describe('a new deploy', () => {
     await site.deploySecond();
     await fetchUpdate(page);
     await forgetHttpCache(page);
+    const offer = page.locator('.snackbar', { hasText: UPDATE_TEXT });
+    // Right to left like the screens: the action at the inline end, the left.
+    const action = (await offer.getByRole('button', { name: RELOAD_LABEL }).boundingBox())!;
+    const message = (await offer.getByText(UPDATE_TEXT).boundingBox())!;
+    expect(action.x + action.width).toBeLessThanOrEqual(message.x);
     const reloaded = page.waitForEvent('load');
-    await page
-      .locator('.snackbar', { hasText: UPDATE_TEXT })
-      .getByRole('button', { name: RELOAD_LABEL })
-      .click();
+    await offer.getByRole('button', { name: RELOAD_LABEL }).click();
     await reloaded;
     await page.clock.runFor(2000);
     await page.clock.resume();

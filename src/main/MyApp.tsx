@@ -80,7 +80,7 @@ export function MyApp() {
 
   return (
     <AppProviderScope value={appProvider}>
-      <SnackbarHost textStyle={snackbarText} actionStyle={snackbarAction}>
+      <SnackbarHost textStyle={snackbarText} actionStyle={snackbarAction} dir="rtl">
         <SnackbarHandle handle={snackbar} />
         <NavigationStack routes={routes} initialRoute="/" renderPageError={renderPageError} />
       </SnackbarHost>

@@ -55,7 +55,7 @@ export async function renderScreen(
   const routes = { '/': () => prepareScreen(screen()) };
   const container = await render(
     <AppProviderScope value={provider}>
-      <SnackbarHost>
+      <SnackbarHost dir="rtl">
         <NavigationStack routes={routes} initialRoute="/" />
       </SnackbarHost>
     </AppProviderScope>,

@@ -1,13 +1,15 @@
 import { openPreferences, openedPreferences } from './openedPreferences.ts';
-import { persianDigits } from './persianDigits.ts';
 
 export const PLAYBACK_SPEED = 'PLAYBACK_SPEED';
 /** The speeds a tap on the speed control steps through, in order, from the last back to the first. */
 export const PLAYBACK_SPEEDS = [0.75, 1, 1.25, 1.5, 2] as const;
 
-/** A speed as shown: Persian digits, the Persian decimal separator and a times sign ("۱٫۲۵×"). */
+/**
+ * A speed as shown: in the digits of the times it stands between (ASCII, with a point), and a
+ * times sign ("1.25×"), so that one line of the sheet does not mix two digit styles.
+ */
 export function speedLabel(rate: number): string {
-  return `${persianDigits(rate).replace('.', '٫')}×`;
+  return `${rate}×`;
 }
 
 /** The speed after `rate`; an unknown one goes back to normal speed. */

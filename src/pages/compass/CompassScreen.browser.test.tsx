@@ -46,7 +46,7 @@ const setLocationPermission = (setting: 'granted' | 'denied' | 'prompt') =>
   });
 
 /** Chromium reads orientation through all three; DevTools sets each on its own. */
-const setSensorPermission = (setting: 'granted' | 'denied') =>
+const setSensorPermission = (setting: 'granted' | 'denied' | 'prompt') =>
   Promise.all(
     ['accelerometer', 'gyroscope', 'magnetometer'].map((name) =>
       session.send('Browser.setPermission', {
@@ -193,20 +193,36 @@ describe('compass: heading', () => {
     expect(page.getByRole('button', { name: 'درخواست مجوز' }).query()).toBeNull();
   });
 
-  it('with the location granted but the sensors refused, offers to ask for them', async () => {
+  it('with the location granted but the sensors refused for good, offers nothing to ask', async () => {
     await setLocationPermission('granted');
     await setSensorPermission('denied');
+    await (
+      await emulateCompass()
+    )(90);
+    const access = vi.spyOn(compass, 'sensorAccess');
+    await open();
+    await expect.element(page.getByText(NO_SENSOR_TEXT)).toBeVisible();
+    // Chromium answers a question refused once with that refusal: a tap could change nothing.
+    await vi.waitFor(() => expect(access).toHaveResolvedWith('refused'));
+    expect(page.getByRole('button', { name: 'درخواست مجوز' }).query()).toBeNull();
+  });
+
+  it('with the sensors not yet asked for, offers to ask for them', async () => {
+    await setLocationPermission('granted');
+    await setSensorPermission('prompt');
     const face = await emulateCompass();
     await face(90);
     const access = vi.spyOn(compass, 'sensorAccess');
+    const ask = vi.spyOn(compass, 'requestAccess');
     await open();
     await expect.element(page.getByText(NO_SENSOR_TEXT)).toBeVisible();
     const request = page.getByRole('button', { name: 'درخواست مجوز' });
     await expect.element(request).toBeVisible();
-    // Still refused when asked: the offer stays.
+    // Headless Chromium leaves the question unanswered: the offer stays.
     await request.click();
+    expect(ask).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(access.mock.results).toHaveLength(2));
-    expect(await access.mock.results[1]!.value).toBe('refused');
+    expect(await access.mock.results[1]!.value).toBe('askable');
     await expect.element(request).toBeVisible();
     // The reader allows the sensors when asked again.
     await setSensorPermission('granted');

@@ -126,9 +126,9 @@ function CompassView({ isDarkMode, bigTexts, qibla }: CompassViewProps) {
 }
 
 /**
- * A heading withheld looks the same as a device without the sensor. Where the sensors' access
- * was refused (the location granted on its own leaves them so in Chromium), the request is
- * offered here too: Chromium asks for the sensors only from inside a tap.
+ * A heading withheld looks the same as a device without the sensor. Where the browser would still
+ * ask for the sensors' access, the request is offered here too, as it asks only from inside a tap;
+ * where it was granted, or refused for good, a tap could change nothing, and nothing is offered.
  */
 function NoSensorView({ isDarkMode, bigTexts }: { isDarkMode: boolean; bigTexts: boolean }) {
   const [access, setAccess] = useState<SensorAccess>('unknown');
@@ -153,7 +153,7 @@ function NoSensorView({ isDarkMode, bigTexts }: { isDarkMode: boolean; bigTexts:
       <p className="compass-view__text" style={new TextStyles(bigTexts, isDarkMode).bold()}>
         دستگاه دارای سنسور مورد نظر نمیباشد
       </p>
-      {access === 'refused' && (
+      {access === 'askable' && (
         <RaisedButton
           style={{ ...label, marginTop: 20 }}
           onClick={() => void compass.requestAccess().then(checkAccess)}

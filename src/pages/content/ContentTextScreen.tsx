@@ -94,62 +94,64 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
   return (
     <BaseBackground
       title={
-        <h1
-          className={
-            hits.count > 0
-              ? 'band-title reading__title reading__title--hits'
-              : 'band-title reading__title'
-          }
-          style={titleStyle}
-        >
+        <h1 className="band-title reading__title" style={titleStyle}>
           {data.title}
         </h1>
       }
       action={
+        <button
+          type="button"
+          className="reading__settings"
+          aria-label="تنظیمات"
+          onClick={() => openSettingsSheet(navigator, data)}
+        >
+          <AssetImage asset="assets/settings_ic.svg" />
+        </button>
+      }
+      body={
         <>
-          <button
-            type="button"
-            className="reading__settings"
-            aria-label="تنظیمات"
-            onClick={() => openSettingsSheet(navigator, data)}
+          {/* Focusable, so that a keyboard can scroll the text. */}
+          <div
+            ref={scroller}
+            className={
+              hits.count > 0
+                ? 'scroll-y reading__scroll reading__scroll--hits'
+                : 'scroll-y reading__scroll'
+            }
+            tabIndex={0}
           >
-            <AssetImage asset="assets/settings_ic.svg" />
-          </button>
+            <article ref={article} className="reading__text" style={text.regular()}>
+              {blocks.slice(0, drawn).map((block, index) => (
+                <p
+                  key={index}
+                  className={
+                    block.continues ? 'reading__block reading__block--continues' : 'reading__block'
+                  }
+                  style={{
+                    contentVisibility: nearKept(index, anchor) ? 'visible' : undefined,
+                    containIntrinsicSize: `auto ${Math.ceil(block.text.length / charsPerLine) * lineHeight}px`,
+                  }}
+                >
+                  <MarkedText
+                    text={block.text}
+                    hits={hits.byBlock[index]!}
+                    firstIndex={hits.before[index]!}
+                    current={hits.current}
+                  />
+                </p>
+              ))}
+            </article>
+          </div>
           {hits.count > 0 && (
             <NextHitButton
               current={hits.current}
               count={hits.count}
               darkTheme={darkTheme}
+              bigTexts={bigTexts}
               onNext={hits.next}
             />
           )}
         </>
-      }
-      body={
-        // Focusable, so that a keyboard can scroll the text.
-        <div ref={scroller} className="scroll-y reading__scroll" tabIndex={0}>
-          <article ref={article} className="reading__text" style={text.regular()}>
-            {blocks.slice(0, drawn).map((block, index) => (
-              <p
-                key={index}
-                className={
-                  block.continues ? 'reading__block reading__block--continues' : 'reading__block'
-                }
-                style={{
-                  contentVisibility: nearKept(index, anchor) ? 'visible' : undefined,
-                  containIntrinsicSize: `auto ${Math.ceil(block.text.length / charsPerLine) * lineHeight}px`,
-                }}
-              >
-                <MarkedText
-                  text={block.text}
-                  hits={hits.byBlock[index]!}
-                  firstIndex={hits.before[index]!}
-                  current={hits.current}
-                />
-              </p>
-            ))}
-          </article>
-        </div>
       }
     />
   );

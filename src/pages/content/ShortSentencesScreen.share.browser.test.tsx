@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { hitAreaFaults } from '../../testing/hitAreas.ts';
 import { cleanup, renderScreen } from '../../testing/render.tsx';
 import { ShortSentencesScreen } from './ShortSentencesScreen.tsx';
 
@@ -54,10 +55,20 @@ describe('sharing a short sentence', () => {
         .toBe(big ? '25px' : '15px');
       const cardBox = box(card);
       expect(box(copy).left - cardBox.left).toBeCloseTo(cardBox.right - box(copy).right, 0);
-      // Beside it, after it in reading order (to its left), on the same line, inside the card.
-      expect(box(shareButton).right).toBeLessThan(box(copy).left);
+      if (big) {
+        // Its icon grown with the label, it fits no longer beside the copy control: under it,
+        // centred too.
+        expect(box(shareButton).top - box(copy).bottom).toBe(12);
+        expect(box(shareButton).left - cardBox.left).toBeCloseTo(
+          cardBox.right - box(shareButton).right,
+          0,
+        );
+      } else {
+        // Beside it, after it in reading order (to its left), on the same line, inside the card.
+        expect(box(shareButton).right).toBeLessThan(box(copy).left);
+        expect(box(shareButton).top).toBe(box(copy).top);
+      }
       expect(box(shareButton).left).toBeGreaterThanOrEqual(cardBox.left);
-      expect(box(shareButton).top).toBe(box(copy).top);
       expect(shareButton.scrollWidth).toBeLessThanOrEqual(shareButton.clientWidth);
 
       shareButton.click();
@@ -82,4 +93,45 @@ describe('sharing a short sentence', () => {
     expect(document.querySelector('.snackbar')).toBeNull();
     expect(document.querySelector('.snackbar-region')!.textContent).toBe('');
   });
+});
+
+describe('copy and share controls under the finger', () => {
+  it.each([
+    [false, false],
+    [false, true],
+    [true, false],
+    [true, true],
+  ])(
+    'night %s, large text %s: icons and padding grow with the label, in 44 squares apart',
+    async (dark, big) => {
+      giveShareSheet(() => Promise.resolve());
+      const { provider } = await openSentences();
+      provider.setDarkTheme(dark);
+      provider.setBigTexts(big);
+      const size = big ? 25 : 15;
+      const card = cards()[0]!;
+      await expect
+        .poll(() => getComputedStyle(card.querySelector('.copy-button span')!).fontSize)
+        .toBe(`${size}px`);
+      for (const control of card.querySelectorAll<HTMLElement>('.copy-button')) {
+        const icon = box(control.querySelector('img, svg')!);
+        // 20 beside a label of 15, padding 4: in proportion at any size.
+        expect(icon.width).toBeCloseTo((20 * size) / 15, 1);
+        expect(icon.height).toBeCloseTo((20 * size) / 15, 1);
+        const style = getComputedStyle(control);
+        expect(parseFloat(style.paddingTop)).toBeCloseTo((4 * size) / 15, 1);
+        expect(parseFloat(style.paddingInlineStart)).toBeCloseTo((4 * size) / 15, 1);
+        expect(control.scrollWidth).toBeLessThanOrEqual(control.clientWidth);
+      }
+      card.scrollIntoView({ block: 'center' });
+      card.dataset.probed = '';
+      expect(
+        hitAreaFaults({
+          selectors: ['[data-probed] .copy-button'],
+          minSize: 44,
+          gap: 8,
+        }),
+      ).toEqual([]);
+    },
+  );
 });

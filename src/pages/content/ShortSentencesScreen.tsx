@@ -17,6 +17,9 @@ import './content.css';
 export const COPIED_MESSAGE = 'کپی شد';
 
 const CARD_PADDING = 24;
+const COPY_LABEL_SIZE = 15;
+// Between the copy and share controls when large text puts one under the other.
+const STACK_GAP = 12;
 const BUTTON_GAP = 20;
 const LIST_INSET = 20;
 const CARD_GAP = 16;
@@ -32,7 +35,7 @@ export function ShortSentencesScreen() {
   const [canShare] = useState(() => share.canShare({ title: 'Lumivara', text: 'Lumivara' }));
 
   const sentence = new TextStyles(bigTexts, darkTheme, { fontSize: 18 });
-  const copyLabel = new TextStyles(bigTexts, darkTheme, { fontSize: 15 });
+  const copyLabel = new TextStyles(bigTexts, darkTheme, { fontSize: COPY_LABEL_SIZE });
 
   const copy = async (item: NetworkData) => {
     if (await clipboard.setText(item.content ?? '')) snackbar.show(COPIED_MESSAGE);
@@ -43,14 +46,16 @@ export function ShortSentencesScreen() {
       {(response) => {
         const items = response.dataList;
         const lineHeight = sentence.fontSize * sentence.height;
-        const buttonHeight = copyLabel.fontSize * copyLabel.height + 10;
+        const buttonHeight =
+          copyLabel.fontSize * copyLabel.height + (copyLabel.fontSize / COPY_LABEL_SIZE) * 8 + 2;
         const width = Math.max(100, Math.min(innerWidth, 720) - 2 * (LIST_INSET + CARD_PADDING));
         const perLine = width / (sentence.fontSize * AVERAGE_ADVANCE);
         const estimate = (index: number) => {
           const lines = (items[index]!.content ?? '')
             .split('\n')
             .reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / perLine)), 0);
-          return 2 * CARD_PADDING + lines * lineHeight + BUTTON_GAP + buttonHeight;
+          const buttons = canShare && bigTexts ? 2 * buttonHeight + STACK_GAP : buttonHeight;
+          return 2 * CARD_PADDING + lines * lineHeight + BUTTON_GAP + buttons;
         };
         return (
           <VirtualList
@@ -73,7 +78,17 @@ export function ShortSentencesScreen() {
                   >
                     {item.content}
                   </p>
-                  <div className="sentence-card__actions" style={{ marginTop: BUTTON_GAP }}>
+                  <div
+                    className={
+                      canShare && bigTexts
+                        ? 'sentence-card__actions sentence-card__actions--stacked'
+                        : 'sentence-card__actions'
+                    }
+                    style={{
+                      marginTop: BUTTON_GAP,
+                      ['--copy-scale' as string]: copyLabel.fontSize / COPY_LABEL_SIZE,
+                    }}
+                  >
                     <button
                       type="button"
                       className="copy-button"

@@ -19,10 +19,12 @@ export interface HeadingObserver {
 }
 
 /**
- * Whether the page may read the motion sensors: `refused` where the browser withholds them (a
- * tap on a request may change that), `unknown` where the browser cannot tell.
+ * Whether the page may read the motion sensors: `askable` where a tap on `requestAccess` makes
+ * the browser ask (its question not answered yet, or iOS, which tells nothing before it asks),
+ * `refused` where the browser withholds them for good (only its site settings can change that),
+ * `unknown` where the browser cannot tell and has no question to ask.
  */
-export type SensorAccess = 'granted' | 'refused' | 'unknown';
+export type SensorAccess = 'granted' | 'askable' | 'refused' | 'unknown';
 
 /** The device's compass heading. */
 export interface CompassFacility {
@@ -37,8 +39,8 @@ export interface CompassFacility {
    */
   requestAccess(): Promise<void>;
   /**
-   * Tells a heading withheld by a refused sensor access from a device without the sensor, so
-   * that the screen can offer `requestAccess`. Never rejects.
+   * Tells a heading withheld by the sensor access from a device without the sensor, and whether
+   * asking could change it, so that the screen offers `requestAccess` only then. Never rejects.
    */
   sensorAccess(): Promise<SensorAccess>;
 }

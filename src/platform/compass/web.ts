@@ -162,18 +162,21 @@ export const webCompass: CompassFacility = {
   },
 
   async sensorAccess(): Promise<SensorAccess> {
+    const canAsk = typeof orientationEvents()?.requestPermission === 'function';
     // Absent outside secure contexts in some browsers.
     const permissions = navigator.permissions as Permissions | undefined;
-    if (!permissions) return 'unknown';
+    if (!permissions) return canAsk ? 'askable' : 'unknown';
     try {
       const states = await Promise.all(
         // The DOM typings know only the names every browser shares.
         MOTION_SENSORS.map((name) => permissions.query({ name: name as PermissionName })),
       );
-      return states.every((status) => status.state === 'granted') ? 'granted' : 'refused';
+      if (states.every((status) => status.state === 'granted')) return 'granted';
+      // Chromium answers a question already answered "no" with that "no", asking nobody.
+      return canAsk && states.some((status) => status.state === 'prompt') ? 'askable' : 'refused';
     } catch {
-      // Firefox and Safari know none of these names.
-      return 'unknown';
+      // Firefox and Safari know none of these names; Safari asks, Firefox has nothing to ask.
+      return canAsk ? 'askable' : 'unknown';
     }
   },
 };

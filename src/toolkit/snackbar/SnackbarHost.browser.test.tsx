@@ -33,3 +33,30 @@ describe('snackbar action', () => {
     await expect.poll(() => page.getByText('offer', { exact: true }).query()).toBeNull();
   });
 });
+
+describe('snackbar direction', () => {
+  function Offer() {
+    const snackbar = useSnackbar();
+    return (
+      <button onClick={() => snackbar.show('نسخهٔ تازه', { label: 'دوباره', onAction() {} })}>
+        show
+      </button>
+    );
+  }
+
+  it.each([
+    ['rtl', 'left'],
+    ['ltr', 'right'],
+  ] as const)('laid out %s, the action stands at the inline end, the %s', async (dir, side) => {
+    await render(
+      <SnackbarHost dir={dir}>
+        <Offer />
+      </SnackbarHost>,
+    );
+    await page.getByRole('button', { name: 'show' }).click();
+    const action = page.getByRole('button', { name: 'دوباره' }).element().getBoundingClientRect();
+    const text = page.getByText('نسخهٔ تازه').element().getBoundingClientRect();
+    if (side === 'left') expect(action.right).toBeLessThanOrEqual(text.left);
+    else expect(action.left).toBeGreaterThanOrEqual(text.right);
+  });
+});

@@ -21,10 +21,15 @@ export interface SnackbarHostProps {
   textStyle?: CSSProperties;
   /** Style of an action's label. */
   actionStyle?: CSSProperties;
+  /**
+   * The direction the message and its action are laid out in. The snackbar stands outside every
+   * screen's own direction scope, so without it the document's direction applies.
+   */
+  dir?: 'ltr' | 'rtl';
 }
 
 /** Holds the app's one snackbar queue and draws its current message at the foot of the screen. */
-export function SnackbarHost({ children, textStyle, actionStyle }: SnackbarHostProps) {
+export function SnackbarHost({ children, textStyle, actionStyle, dir }: SnackbarHostProps) {
   const [queue] = useState(() => new SnackbarQueue(() => motionDuration(SNACKBAR_EXIT_MS)));
   const current = useSyncExternalStore(
     (onChange) => queue.subscribe(onChange),
@@ -39,7 +44,7 @@ export function SnackbarHost({ children, textStyle, actionStyle }: SnackbarHostP
   return (
     <SnackbarContext.Provider value={queue}>
       {children}
-      <div className="snackbar-region" role="status" aria-live="polite">
+      <div className="snackbar-region" role="status" aria-live="polite" dir={dir}>
         {shown && (
           <SnackbarView
             key={shown.id}

@@ -51,5 +51,10 @@ export const ImportGlyph = (props: LineGlyphProps) => (
   />
 );
 
-/** A chevron pointing down the text: on to the next place. */
-export const NextGlyph = (props: LineGlyphProps) => <LineGlyph {...props} d="M6 9.5l6 6 6-6" />;
+/**
+ * An arrow pointing down the text: on to the next place. A shaft, so that it does not read as the
+ * chevron that opens a list.
+ */
+export const NextGlyph = (props: LineGlyphProps) => (
+  <LineGlyph {...props} d="M12 4.5v14.5M6.5 13.5 12 19l5.5-5.5" />
+);

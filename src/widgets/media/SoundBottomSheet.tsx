@@ -262,7 +262,7 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
           <button
             type="button"
             className="sound-sheet__speed"
-            // Written as it reads in Persian: the figure, then the times sign ("۱٫۲۵×").
+            // The figure, then the times sign ("1.25×"), in the order the times beside it read.
             dir="ltr"
             aria-label={`سرعت ${speedLabel(speed)}`}
             onClick={changeSpeed}
