@@ -1,6 +1,6 @@
 import type { Plugin } from 'vite';
 import { SPLASH_SHOWN_AT_ATTRIBUTE } from '../src/pages/splashShownAt.ts';
-import { DEFAULT_SOURCE_DOMAIN, SOURCE_LABEL } from '../src/utils/sourceDomain.ts';
+import { DEFAULT_SOURCE_DOMAIN, SOURCE_LABEL } from '../src/config/sourceDomain.ts';
 
 /**
  * Records the first frame of the static copy, the moment the user first sees the splash, for the

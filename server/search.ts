@@ -1,7 +1,7 @@
 import { mediaContentKinds } from './kinds.ts';
 import type { ContentByKind, ContentItem, KindId } from './kinds.ts';
 // One folding for the server's search and the app's marking of hits in a text.
-import { compactForSearch, queryWords } from '../src/utils/searchFolding.ts';
+import { compactForSearch, queryWords } from '../src/lib/persian/searchFolding.ts';
 
 interface Entry {
   item: ContentItem;

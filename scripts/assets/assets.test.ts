@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { assetSizes } from '../../src/utils/assetSizes.ts';
+import { assetSizes } from '../../src/assets/assetSizes.ts';
 import { paths } from './paths.ts';
 
 // The names screens ask for; kept apart from the generators so a renamed output is caught.

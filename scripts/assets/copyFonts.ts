@@ -1,7 +1,7 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import * as prettier from 'prettier';
-import { SOURCE_LABEL } from '../../src/utils/sourceDomain.ts';
+import { SOURCE_LABEL } from '../../src/config/sourceDomain.ts';
 import { packageWoff } from './fontFiles.ts';
 import { isEntryPoint, paths } from './paths.ts';
 import { sfntToWoff } from './sfntToWoff.ts';

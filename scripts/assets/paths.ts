@@ -11,7 +11,7 @@ export const paths = {
   public: root('public'),
   fontPackage: root('node_modules/@fontsource/vazirmatn'),
   sources: root('scripts/assets/src'),
-  assetSizes: root('src/utils/assetSizes.ts'),
+  assetSizes: root('src/assets/assetSizes.ts'),
   fontsCss: root('src/styles/fonts.css'),
 };
 

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SOURCE_DOMAIN, SOURCE_LABEL } from '../../src/utils/sourceDomain.ts';
+import { DEFAULT_SOURCE_DOMAIN, SOURCE_LABEL } from '../../src/config/sourceDomain.ts';
 import { packageWoff } from './fontFiles.ts';
 import { loadWoff, runToPath, shapeLine } from './outlineText.ts';
 import { paths } from './paths.ts';

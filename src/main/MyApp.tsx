@@ -4,12 +4,12 @@ import { AppProviderScope } from '../models/AppProviderScope.tsx';
 import { SplashScreen } from '../pages/SplashScreen.tsx';
 import { NavigationStack } from '../toolkit/navigation/index.ts';
 import { SnackbarHost, useSnackbar } from '../toolkit/snackbar/SnackbarHost.tsx';
-import { NOTIFICATIONS_REFUSED_TEXT } from '../widgets/home/notificationsRefusedText.ts';
+import { NOTIFICATIONS_REFUSED_TEXT } from '../texts/notificationsRefusedText.ts';
 import { ThemeStyles, type ThemeData } from '../utils/ThemeStyles.ts';
 import { TextStyles } from '../utils/TextStyles.ts';
 import { AppColors } from '../utils/Colors.ts';
 import { PageErrorFrame } from './PageErrorFrame.tsx';
-import { preloadableScreen } from './preloadableScreen.tsx';
+import { preloadableScreen } from '../toolkit/navigation/preloadableScreen.tsx';
 import { RootPageBoundary } from './RootPageBoundary.tsx';
 
 export const APP_TITLE = 'Lumivara';

@@ -4,7 +4,7 @@ import type {
   InitializationSettings,
   NotificationDetails,
 } from '../platform/notifications/types.ts';
-import { localIsoString, solarHijriDateText } from './dateTexts.ts';
+import { localIsoString, solarHijriDateText } from '../lib/persian/dateTexts.ts';
 
 // The date service itself. It runs in its own execution context (dateService.worker.ts) and
 // shares nothing with the screens: the app stops it with "stopService", it reports "update".

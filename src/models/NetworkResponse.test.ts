@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseAnswer, readUtf8 } from '../network/decodeAnswer.ts';
+import { parseAnswer, readUtf8 } from '../network/decoding/decodeAnswer.ts';
 import { NetworkData, NetworkResponse, type NetworkDataJson } from './NetworkResponse.ts';
 
 const encode = (text: string) => new TextEncoder().encode(text);

@@ -1,10 +1,10 @@
 import { type ContentType, contentTypeIds } from '../enums/ContentType.ts';
 import type { NetworkData } from '../models/NetworkResponse.ts';
-import { boundQuery } from '../utils/searchFolding.ts';
+import { boundQuery } from '../lib/persian/searchFolding.ts';
 import { type ApiResult, noResponse } from './ApiResult.ts';
 import { parseApiBaseUrl, resolveApiBaseUrl } from './apiBaseUrl.ts';
 import { keptCopyReason, markKeptCopy } from './keptCopy.ts';
-import { readAnswer } from './readAnswer.ts';
+import { readAnswer } from './decoding/readAnswer.ts';
 import { freshCopyMark } from '../platform/serviceWorker/index.ts';
 
 export type { ApiResult } from './ApiResult.ts';

@@ -1,6 +1,6 @@
 import { onFreshCopy, readKeptAnswer } from '../platform/serviceWorker/index.ts';
 import { type ApiResult, type KeptCopy, noResponse } from './ApiResult.ts';
-import { readAnswer } from './readAnswer.ts';
+import { readAnswer } from './decoding/readAnswer.ts';
 
 /**
  * Calls `listener` once the answer the network was too slow to give in time for `kept` has come

@@ -8,10 +8,10 @@ import {
   type CSSProperties,
 } from 'react';
 import { contentTypes } from '../enums/ContentType.ts';
-import { decodePicture } from '../main/prefetchScreens.ts';
+import { decodePicture } from './home/prefetchScreens.ts';
 import { useAppProvider } from '../models/AppProviderScope.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
-import { prepareDecoder } from '../network/WorkerDecoding.ts';
+import { prepareDecoder } from '../network/decoding/WorkerDecoding.ts';
 import { VirtualList } from '../toolkit/list/VirtualList.tsx';
 import { useNavigator } from '../toolkit/navigation/index.ts';
 import { AppColors } from '../utils/Colors.ts';
@@ -22,7 +22,7 @@ import { DataLoading } from '../widgets/common/DataLoading.tsx';
 import { ErrorMessage } from '../widgets/common/ErrorMessage.tsx';
 import { ArrowBackIcon, CloseIcon } from '../widgets/common/icons.tsx';
 import { openDataPage } from './openDataPage.tsx';
-import { filterLabels, filterResults } from './searchFilters.ts';
+import { filterLabels, filterResults } from './search/searchFilters.ts';
 import { RESULT_ICON_SIZE, SearchResultRow } from './search/SearchResultRow.tsx';
 import { useSearchRequest } from './search/useSearchRequest.ts';
 import './SearchScreen.css';

@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { useNavigator } from '../toolkit/navigation/index.ts';
 import { AppColors } from '../utils/Colors.ts';
-import { SOURCE_DOMAIN } from '../utils/appConfig.ts';
-import { SOURCE_LABEL } from '../utils/sourceDomain.ts';
+import { SOURCE_DOMAIN } from '../config/appConfig.ts';
+import { SOURCE_LABEL } from '../config/sourceDomain.ts';
 import { TextStyles } from '../utils/TextStyles.ts';
-import { afterNextPaint } from '../utils/afterNextPaint.ts';
+import { afterNextPaint } from '../lib/timing/afterNextPaint.ts';
 import { AssetImage } from '../widgets/common/AssetImage.tsx';
 import { readSplashShownAt, splashRemainingMs } from './splashShownAt.ts';
 import './SplashScreen.css';

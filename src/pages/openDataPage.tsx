@@ -1,5 +1,5 @@
 import { ContentType } from '../enums/ContentType.ts';
-import { lazyScreen } from '../main/lazyScreen.tsx';
+import { lazyScreen } from '../toolkit/navigation/lazyScreen.tsx';
 import { openPage } from '../main/openPage.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import type { NavigatorHandle } from '../toolkit/navigation/index.ts';

@@ -4,7 +4,7 @@ import {
   DATE_NOTIFICATION_PAYLOAD,
   DATE_NOTIFICATION_TITLE,
 } from '../main/dateNotification.ts';
-import { solarHijriDateText } from '../main/dateTexts.ts';
+import { solarHijriDateText } from '../lib/persian/dateTexts.ts';
 import {
   CALENDAR_FLAG_CACHE,
   CALENDAR_FLAG_KEY,

@@ -1,5 +1,5 @@
 import { ContentType, contentTypeIds, contentTypes } from '../enums/ContentType.ts';
-import type { AssetPath } from './assetSizes.ts';
+import type { AssetPath } from '../assets/assetSizes.ts';
 
 const contentTypeAssets: Readonly<Record<ContentType, AssetPath>> = Object.freeze({
   sentences: 'assets/short_sentens_ic.svg',

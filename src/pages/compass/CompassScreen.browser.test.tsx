@@ -8,7 +8,7 @@ import {
 } from '../../platform/compass/simulatedIosCompass.ts';
 import { compass } from '../../platform/compass/index.ts';
 import { locationPermission } from '../../platform/permissions/index.ts';
-import { magneticDeclination } from '../../utils/wmm/worldMagneticModel.ts';
+import { magneticDeclination } from '../../lib/geo/wmm/worldMagneticModel.ts';
 import { cleanup, renderScreen } from '../../testing/render.tsx';
 import {
   clearSensorOverrides,

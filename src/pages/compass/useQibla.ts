@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { geolocation } from '../../platform/geolocation/index.ts';
-import { qiblaBearing } from '../../utils/qibla.ts';
-import { magneticDeclination } from '../../utils/wmm/worldMagneticModel.ts';
+import { qiblaBearing } from '../../lib/geo/qibla.ts';
+import { magneticDeclination } from '../../lib/geo/wmm/worldMagneticModel.ts';
 
 export interface Qibla {
   /** Degrees clockwise from true north. */

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ContentType } from '../../enums/ContentType.ts';
 import { openPage } from '../../main/openPage.tsx';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
-import type { AssetPath } from '../../utils/assetSizes.ts';
+import type { AssetPath } from '../../assets/assetSizes.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { EntryItem } from '../../widgets/common/EntryItem.tsx';

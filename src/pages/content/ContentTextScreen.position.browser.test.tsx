@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkData } from '../../models/NetworkResponse.ts';
 import { cleanup, renderScreen } from '../../testing/render.tsx';
-import { openPreferences } from '../../utils/openedPreferences.ts';
-import { READING_POSITIONS } from '../../utils/ReadingPositions.ts';
+import { openPreferences } from '../../stores/openedPreferences.ts';
+import { READING_POSITIONS } from '../../stores/ReadingPositions.ts';
 import { ContentTextScreen } from './ContentTextScreen.tsx';
 
 beforeEach(async () => {

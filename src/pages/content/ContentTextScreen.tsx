@@ -7,7 +7,7 @@ import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { openSettingsSheet } from '../../widgets/content/SettingsBottomSheet.tsx';
-import { ReadingPositions } from '../../utils/ReadingPositions.ts';
+import { ReadingPositions } from '../../stores/ReadingPositions.ts';
 import { MarkedText } from './MarkedText.tsx';
 import { NextHitButton } from './NextHitButton.tsx';
 import { textBlocks, type TextBlock } from './paragraphs.ts';

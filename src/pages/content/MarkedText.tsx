@@ -1,4 +1,4 @@
-import type { TextRange } from '../../utils/searchFolding.ts';
+import type { TextRange } from '../../lib/persian/searchFolding.ts';
 
 export interface MarkedTextProps {
   text: string;

@@ -1,5 +1,5 @@
 import { AppColors } from '../../utils/Colors.ts';
-import { persianDigits } from '../../utils/persianDigits.ts';
+import { persianDigits } from '../../lib/persian/persianDigits.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { NextGlyph } from '../../widgets/common/lineGlyphs.tsx';
 

@@ -1,5 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import { type ReadingPosition, ReadingPositions } from '../../utils/ReadingPositions.ts';
+import { type ReadingPosition, ReadingPositions } from '../../stores/ReadingPositions.ts';
 
 // Writes wait for the scrolling to rest; leaving the screen writes at once.
 const KEEP_DELAY_MS = 300;

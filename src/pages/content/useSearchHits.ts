@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useMemo, useState } from 'react';
-import { searchHits, type TextRange } from '../../utils/searchFolding.ts';
+import { searchHits, type TextRange } from '../../lib/persian/searchFolding.ts';
 import type { TextBlock } from './paragraphs.ts';
 import { holdInView } from './useReadingPosition.ts';
 

@@ -5,7 +5,7 @@ import { useNavigator } from '../../toolkit/navigation/index.ts';
 import { AppColors } from '../../utils/Colors.ts';
 import { Constants } from '../../utils/Constants.ts';
 import { ThemePreference } from '../../utils/DarkThemePreference.ts';
-import { kindNames } from '../../utils/kindNames.ts';
+import { kindNames } from '../../texts/kindNames.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';

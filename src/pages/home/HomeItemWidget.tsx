@@ -1,5 +1,5 @@
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
-import type { AssetPath } from '../../utils/assetSizes.ts';
+import type { AssetPath } from '../../assets/assetSizes.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 

@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { openPage } from '../../main/openPage.tsx';
-import { holdableIdle, prefetchScreens } from '../../main/prefetchScreens.ts';
+import { holdableIdle, prefetchScreens } from './prefetchScreens.ts';
 import { useNavigator, useRoute, type NavigatorHandle } from '../../toolkit/navigation/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
-import type { AssetPath } from '../../utils/assetSizes.ts';
+import type { AssetPath } from '../../assets/assetSizes.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { HeaderFrame } from '../../widgets/common/BaseBackground.tsx';
 import { NavigationDrawer } from '../../widgets/home/NavigationDrawer.tsx';

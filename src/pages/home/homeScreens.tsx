@@ -1,5 +1,5 @@
-import { preloadableScreen } from '../../main/preloadableScreen.tsx';
-import type { ScreenPrefetch } from '../../main/prefetchScreens.ts';
+import { preloadableScreen } from '../../toolkit/navigation/preloadableScreen.tsx';
+import type { ScreenPrefetch } from './prefetchScreens.ts';
 
 /**
  * The screens that the home screen and its drawer open, each loaded on first use so the start-up

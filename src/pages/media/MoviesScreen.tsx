@@ -5,7 +5,7 @@ import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { ApiService } from '../../network/ApiService.ts';
 import { openPage } from '../../main/openPage.tsx';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
-import { mediaUrl } from '../../utils/safeMedia.ts';
+import { mediaUrl } from '../../network/safeMedia.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';

@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { ContentType } from '../../enums/ContentType.ts';
 import { ApiService } from '../../network/ApiService.ts';
 import { StaggeredGrid, type GridCard } from '../../toolkit/staggeredGrid/StaggeredGrid.tsx';
-import { mediaUrl } from '../../utils/safeMedia.ts';
+import { mediaUrl } from '../../network/safeMedia.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { NetworkImage, type NaturalSize } from '../../widgets/common/NetworkImage.tsx';

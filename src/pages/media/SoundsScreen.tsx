@@ -3,7 +3,7 @@ import { ContentType } from '../../enums/ContentType.ts';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { ApiService } from '../../network/ApiService.ts';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
-import { mediaUrl } from '../../utils/safeMedia.ts';
+import { mediaUrl } from '../../network/safeMedia.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { showSoundSheet } from '../../widgets/media/SoundBottomSheet.tsx';

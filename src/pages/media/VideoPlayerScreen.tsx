@@ -3,7 +3,7 @@ import { video, type VideoPlayerController } from '../../platform/video/index.ts
 import { useRoute } from '../../toolkit/navigation/index.ts';
 import { SeekBar } from '../../toolkit/progress/SeekBar.tsx';
 import { AppColors, argb } from '../../utils/Colors.ts';
-import { mediaUrl } from '../../utils/safeMedia.ts';
+import { mediaUrl } from '../../network/safeMedia.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import './VideoPlayerScreen.css';
 

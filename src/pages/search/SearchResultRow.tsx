@@ -1,6 +1,6 @@
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { Constants } from '../../utils/Constants.ts';
-import { kindNames } from '../../utils/kindNames.ts';
+import { kindNames } from '../../texts/kindNames.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 
 /** The side of a result's kind icon, known before a row is drawn. */

@@ -5,7 +5,7 @@ import {
   knownDuration,
   startPlayback,
   unloadMediaElement,
-} from './mediaElement.ts';
+} from '../media/mediaElement.ts';
 import { LatestReportStream } from './reportStream.ts';
 import type { AudioFacility, AudioPlayer, PlayerState, ProcessingState } from './types.ts';
 

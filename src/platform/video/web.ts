@@ -5,7 +5,7 @@ import {
   knownDuration,
   startPlayback,
   unloadMediaElement,
-} from '../audio/mediaElement.ts';
+} from '../media/mediaElement.ts';
 import type {
   VideoFacility,
   VideoPictureOptions,

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { assetSizes, type AssetPath } from '../../utils/assetSizes.ts';
+import { assetSizes, type AssetPath } from '../../assets/assetSizes.ts';
 
 export function assetUrl(asset: AssetPath): string {
   return `${import.meta.env.BASE_URL}${asset}`;

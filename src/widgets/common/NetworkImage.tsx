@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type SyntheticEvent } from 'react';
-import { mediaUrl } from '../../utils/safeMedia.ts';
+import { mediaUrl } from '../../network/safeMedia.ts';
 import './NetworkImage.css';
 
 export interface NaturalSize {

@@ -10,8 +10,8 @@ import {
   decodeBackup,
   encodeBackup,
   mergeFavorites,
-} from '../../utils/FavoritesBackup.ts';
-import { persianDigits } from '../../utils/persianDigits.ts';
+} from '../../stores/FavoritesBackup.ts';
+import { persianDigits } from '../../lib/persian/persianDigits.ts';
 import { ExportGlyph, ImportGlyph } from '../common/lineGlyphs.tsx';
 import './FavoritesBackupButtons.css';
 

@@ -4,11 +4,11 @@ import { localNotifications } from '../../platform/notifications/index.ts';
 import { SideDrawer } from '../../toolkit/drawer/SideDrawer.tsx';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import { Switch } from '../../toolkit/switch/Switch.tsx';
-import type { AssetPath } from '../../utils/assetSizes.ts';
+import type { AssetPath } from '../../assets/assetSizes.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage, assetUrl } from '../common/AssetImage.tsx';
 import { ChevronLeftIcon, CloseIcon } from '../common/icons.tsx';
-import { NOTIFICATIONS_REFUSED_TEXT } from './notificationsRefusedText.ts';
+import { NOTIFICATIONS_REFUSED_TEXT } from '../../texts/notificationsRefusedText.ts';
 import './NavigationDrawer.css';
 
 export interface NavigationDrawerProps {

@@ -4,7 +4,7 @@ import { NetworkData } from '../../models/NetworkResponse.ts';
 import { hitAreaFaults } from '../../testing/hitAreas.ts';
 import { cleanup, renderScreen } from '../../testing/render.tsx';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
-import { nextSpeed, speedLabel } from '../../utils/PlaybackSpeed.ts';
+import { nextSpeed, speedLabel } from '../../stores/PlaybackSpeed.ts';
 import { showSoundSheet } from './SoundBottomSheet.tsx';
 
 afterEach(cleanup);

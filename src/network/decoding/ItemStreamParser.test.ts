@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { itemsOf } from '../models/NetworkResponse.ts';
+import { itemsOf } from '../../models/NetworkResponse.ts';
 import { ItemStreamParser } from './ItemStreamParser.ts';
 
 /** Feeds `text` cut at `cuts`; the items, or `undefined` when the parser gives the text up. */

@@ -1,5 +1,5 @@
-import { ContentType, contentTypeIds } from '../enums/ContentType.ts';
-import type { NetworkData } from '../models/NetworkResponse.ts';
+import { ContentType, contentTypeIds } from '../../enums/ContentType.ts';
+import type { NetworkData } from '../../models/NetworkResponse.ts';
 
 export const filterLabels = ['همه', 'محتوا', 'رسانه'] as const;
 

@@ -1,6 +1,6 @@
 import { act, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render } from '../testing/render.tsx';
+import { cleanup, render } from '../../testing/render.tsx';
 import { preloadableScreen } from './preloadableScreen.tsx';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import type { NetworkDataJson } from '../models/NetworkResponse.ts';
+import type { NetworkDataJson } from '../../models/NetworkResponse.ts';
 import { PackedItemsReader } from './answerDecoderMessages.ts';
 import { parseAnswer } from './decodeAnswer.ts';
 import { readAnswer, WORKER_THRESHOLD } from './readAnswer.ts';

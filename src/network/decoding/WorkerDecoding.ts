@@ -1,4 +1,4 @@
-import { NetworkData, NetworkResponse, WireFormatError } from '../models/NetworkResponse.ts';
+import { NetworkData, NetworkResponse, WireFormatError } from '../../models/NetworkResponse.ts';
 import { type FromDecoder, PackedItemsReader, type ToDecoder } from './answerDecoderMessages.ts';
 import type { Decoded } from './decodeAnswer.ts';
 

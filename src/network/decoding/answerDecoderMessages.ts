@@ -1,4 +1,4 @@
-import { checkItem, NetworkData, readField } from '../models/NetworkResponse.ts';
+import { checkItem, NetworkData, readField } from '../../models/NetworkResponse.ts';
 
 /** From the page to the decoder: the body's bytes in order, then its end. */
 export type ToDecoder = { readonly bytes: Uint8Array } | { readonly end: true };

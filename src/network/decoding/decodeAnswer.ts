@@ -1,5 +1,5 @@
-import { NetworkResponse } from '../models/NetworkResponse.ts';
-import type { ApiResult } from './ApiResult.ts';
+import { NetworkResponse } from '../../models/NetworkResponse.ts';
+import type { ApiResult } from '../ApiResult.ts';
 
 export type Decoded = Extract<ApiResult, { kind: 'response' | 'failure' }>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSearchIndex } from '../../server/search.ts';
+import { buildSearchIndex } from '../../../server/search.ts';
 import {
   boundQuery,
   compactForSearch,

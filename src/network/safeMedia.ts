@@ -1,4 +1,4 @@
-import { defaultApiBaseUrl } from '../network/ApiService.ts';
+import { defaultApiBaseUrl } from './ApiService.ts';
 
 /**
  * The URL under which a `cover` or a media `content` from the server may be given to an image,

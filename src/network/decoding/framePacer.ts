@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../utils/afterNextPaint.ts';
+import { afterNextPaint } from '../../lib/timing/afterNextPaint.ts';
 
 /** A frame this late is held back by the page's own tasks: let it through before going on. */
 const OVERDUE_MS = 34;

@@ -1,6 +1,6 @@
-import { onControllerChange } from '../platform/serviceWorker/index.ts';
-import type { AssetPath } from '../utils/assetSizes.ts';
-import { assetUrl } from '../widgets/common/AssetImage.tsx';
+import { onControllerChange } from '../../platform/serviceWorker/index.ts';
+import type { AssetPath } from '../../assets/assetSizes.ts';
+import { assetUrl } from '../../widgets/common/AssetImage.tsx';
 
 /** One screen to have ready before it is first opened. */
 export interface ScreenPrefetch {

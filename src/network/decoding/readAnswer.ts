@@ -1,4 +1,4 @@
-import type { NetworkData } from '../models/NetworkResponse.ts';
+import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { type Decoded, parseAnswer } from './decodeAnswer.ts';
 import { type FramePacer, framePacer } from './framePacer.ts';
 import { WorkerDecoding } from './WorkerDecoding.ts';

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 import { type FromDecoder, type ToDecoder, packItems } from './answerDecoderMessages.ts';
 import { ItemStreamParser } from './ItemStreamParser.ts';
-import { itemsOf } from '../models/NetworkResponse.ts';
+import { itemsOf } from '../../models/NetworkResponse.ts';
 
 declare const self: DedicatedWorkerGlobalScope;
 

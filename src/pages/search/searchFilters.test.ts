@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { NetworkData } from '../models/NetworkResponse.ts';
+import { NetworkData } from '../../models/NetworkResponse.ts';
 import { filterResults } from './searchFilters.ts';
 
 // One answer holding every kind, plus an unknown and a missing type.
