@@ -5,13 +5,15 @@ import type {
   NotificationDetails,
 } from '../platform/notifications/types.ts';
 import { localIsoString, solarHijriDateText } from '../lib/persian/dateTexts.ts';
+import {
+  DATE_NOTIFICATION_ID,
+  DATE_NOTIFICATION_PAYLOAD,
+} from '../platform/dateRefresh/protocol.ts';
+import { DATE_NOTIFICATION_TITLE } from '../texts/dateNotificationTitle.ts';
 
 // The date service itself. It runs in its own execution context (dateService.worker.ts) and
 // shares nothing with the screens: the app stops it with "stopService", it reports "update".
 
-export const DATE_NOTIFICATION_ID = 0;
-export const DATE_NOTIFICATION_TITLE = 'تاریخ امروز';
-export const DATE_NOTIFICATION_PAYLOAD = 'item x';
 export const TICK_PERIOD_MS = 60_000;
 
 const initializationSettings: InitializationSettings = {

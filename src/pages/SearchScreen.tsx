@@ -8,7 +8,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { contentTypes } from '../enums/ContentType.ts';
-import { decodePicture } from './home/prefetchScreens.ts';
+import { decodePicture } from '../assets/readiedPictures.ts';
 import { useAppProvider } from '../models/AppProviderScope.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import { prepareDecoder } from '../network/decoding/WorkerDecoding.ts';

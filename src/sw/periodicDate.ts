@@ -1,16 +1,14 @@
 /// <reference lib="webworker" />
-import {
-  DATE_NOTIFICATION_ID,
-  DATE_NOTIFICATION_PAYLOAD,
-  DATE_NOTIFICATION_TITLE,
-} from '../main/dateNotification.ts';
 import { solarHijriDateText } from '../lib/persian/dateTexts.ts';
 import {
   CALENDAR_FLAG_CACHE,
   CALENDAR_FLAG_KEY,
+  DATE_NOTIFICATION_ID,
+  DATE_NOTIFICATION_PAYLOAD,
   DATE_SYNC_TAG,
 } from '../platform/dateRefresh/protocol.ts';
 import { notificationTag } from '../platform/notifications/tag.ts';
+import { DATE_NOTIFICATION_TITLE } from '../texts/dateNotificationTitle.ts';
 
 declare const self: ServiceWorkerGlobalScope;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { holdableIdle, type IdleWait } from '../../pages/home/prefetchScreens.ts';
+import { holdableIdle, type IdleWait } from './idle.ts';
 
 /** Idle moments that come only when the test says so. */
 function fakeIdle() {

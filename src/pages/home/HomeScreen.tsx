@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { openPage } from '../../main/openPage.tsx';
-import { holdableIdle, prefetchScreens } from './prefetchScreens.ts';
+import { holdableIdle } from '../../lib/timing/idle.ts';
+import { prefetchScreens } from './prefetchScreens.ts';
 import { useNavigator, useRoute, type NavigatorHandle } from '../../toolkit/navigation/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import type { AssetPath } from '../../assets/assetSizes.ts';

@@ -7,3 +7,10 @@ export const DATE_SYNC_TAG = 'lumivara-date';
  */
 export const CALENDAR_FLAG_CACHE = 'lumivara-settings';
 export const CALENDAR_FLAG_KEY = '/__lumivara/calendar-on';
+
+/**
+ * The date notification as the page's date service and the service worker both post it: the
+ * same id and payload, so either replaces the other's in place.
+ */
+export const DATE_NOTIFICATION_ID = 0;
+export const DATE_NOTIFICATION_PAYLOAD = 'item x';

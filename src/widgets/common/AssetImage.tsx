@@ -1,13 +1,6 @@
 import type { CSSProperties } from 'react';
-import { assetSizes, type AssetPath } from '../../assets/assetSizes.ts';
-
-export function assetUrl(asset: AssetPath): string {
-  return `${import.meta.env.BASE_URL}${asset}`;
-}
-
-export function assetSize(asset: AssetPath): { width: number; height: number } | undefined {
-  return (assetSizes as Record<string, { width: number; height: number } | undefined>)[asset];
-}
+import type { AssetPath } from '../../assets/assetSizes.ts';
+import { assetSize, assetUrl } from '../../assets/assetUrls.ts';
 
 export interface AssetImageProps {
   asset: AssetPath;

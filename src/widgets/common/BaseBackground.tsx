@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
-import { assetUrl } from './AssetImage.tsx';
+import { assetUrl } from '../../assets/assetUrls.ts';
 import { ChevronLeftIcon } from './icons.tsx';
 import './BaseBackground.css';
 
