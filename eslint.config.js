@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import lumivara from './scripts/lint/layers.js';
 
 // Device facilities are reached only through src/platform/, so each has one place that knows the
 // browser (and, later, the native shells). These globals are therefore off limits elsewhere in src/.
@@ -30,14 +31,83 @@ const deviceProperties = [
   })),
 );
 
-const layerRule = (forbidden, why) => [
-  'error',
-  { patterns: forbidden.map((group) => ({ group: [group], message: why })) },
+// The folder table. A file is judged by the first entry whose `files` it falls under; each
+// import it makes must land in one of `mayImport` (a folder, a file, or a `*` file shape).
+const dataFolders = ['utils', 'models', 'enums', 'network', 'stores', 'assets', 'config', 'texts'];
+const folders = [
+  {
+    files: ['lib'],
+    mayImport: ['lib'],
+    why: 'lib/ knows nothing of the app.',
+  },
+  {
+    files: ['toolkit'],
+    mayImport: ['toolkit', 'lib'],
+    why: 'the toolkit is generic mobile UI and knows nothing of the app.',
+  },
+  {
+    files: ['platform'],
+    mayImport: ['platform', 'lib'],
+    why: 'the platform layer serves the app and knows nothing of it.',
+  },
+  {
+    files: dataFolders,
+    mayImport: [...dataFolders, 'lib', 'platform'],
+    why: 'data and services must not depend on screens, views, the toolkit or the root.',
+  },
+  {
+    files: ['widgets'],
+    mayImport: [...dataFolders, 'lib', 'platform', 'toolkit', 'widgets', 'styles'],
+    why: 'views are shared by pages and must not import pages or the root.',
+  },
+  {
+    // The one arrow that runs up: a page opens another through the root's openPage.
+    files: ['pages'],
+    mayImport: [
+      ...dataFolders,
+      ...['lib', 'platform', 'toolkit', 'widgets', 'pages', 'styles'],
+      'main/openPage.tsx',
+    ],
+    why: 'a page reaches the root only through main/openPage.',
+  },
+  {
+    // The worker shares with the page only what crosses between them: the messages, cache
+    // names and tags both sides write, never a facility that needs a window.
+    files: ['sw', 'sw.ts'],
+    mayImport: [
+      'sw',
+      'lib',
+      ...dataFolders,
+      'platform/*/protocol.ts',
+      'platform/notifications/tag.ts',
+      'platform/serviceWorker/updateMessage.ts',
+    ],
+    why: 'the service worker runs without the page: no root, pages, views or toolkit.',
+  },
 ];
+
+// Packages with one home: Workbox runs only in the service worker, the calendar arithmetic only
+// behind lib/persian.
+const packageRule = (...forbidden) => [
+  'error',
+  {
+    patterns: forbidden.map(([group, message]) => ({ group: [group], message })),
+  },
+];
+const workboxOnlyInSw = ['workbox-*', 'Workbox is imported only by the service worker (src/sw/).'];
+const jalaaliOnlyInLib = ['jalaali-js', 'Solar Hijri arithmetic lives in src/lib/persian/.'];
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'],
+    ignores: [
+      'dist',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'dev-dist',
+      // Code lint must reject, linted on purpose by scripts/lint/boundaries.test.ts.
+      'scripts/lint/fixtures',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
@@ -83,34 +153,27 @@ export default tseslint.config(
     rules: { 'no-empty-pattern': 'off' },
   },
   {
-    files: ['src/toolkit/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { lumivara },
     rules: {
-      'no-restricted-imports': layerRule(
-        ['**/pages/**', '**/widgets/**', '**/main/**'],
-        'The toolkit is generic: it must not depend on app screens or views.',
-      ),
+      // A test sets its module in the frame the app gives it (testing/render draws inside the
+      // navigation stack and theme; a view is opened as a page would open it, through the root),
+      // so tests may reach the test helpers and the root. What ships stays fenced.
+      'lumivara/layers': ['error', { folders, testsMayAlsoImport: ['testing', 'main'] }],
+      'lumivara/no-cycle': 'error',
+      'no-restricted-imports': packageRule(workboxOnlyInSw, jalaaliOnlyInLib),
     },
   },
   {
-    files: ['src/widgets/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': layerRule(
-        ['**/pages/**'],
-        'Views are shared by pages and must not import them.',
-      ),
-    },
+    files: ['src/sw.ts', 'src/sw/**/*.ts'],
+    rules: { 'no-restricted-imports': packageRule(jalaaliOnlyInLib) },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': layerRule(
-        ['**/pages/**', '**/widgets/**', '**/toolkit/**', '**/main/**'],
-        'The platform layer serves the app; it must not depend on its UI.',
-      ),
-    },
+    files: ['src/lib/**/*.ts'],
+    rules: { 'no-restricted-imports': packageRule(workboxOnlyInSw) },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '*.config.{ts,js}'],
+    files: ['server/**/*.ts', 'scripts/**/*.{ts,js}', 'e2e/**/*.ts', '*.config.{ts,js}'],
     languageOptions: { globals: { ...globals.node } },
   },
 );
