@@ -71,16 +71,17 @@ const folders = [
     why: 'a page reaches the root only through main/openPage.',
   },
   {
-    // The worker shares with the page only what crosses between them: the messages, cache
-    // names and tags both sides write, never a facility that needs a window.
+    // The worker shares with the page only what crosses between them: a facility's protocol.ts
+    // and *Message.ts (the messages, cache names and tags both sides write) and the notification
+    // tag, never a facility that needs a window.
     files: ['sw', 'sw.ts'],
     mayImport: [
       'sw',
       'lib',
       ...dataFolders,
       'platform/*/protocol.ts',
+      'platform/*/*Message.ts',
       'platform/notifications/tag.ts',
-      'platform/serviceWorker/updateMessage.ts',
     ],
     why: 'the service worker runs without the page: no root, pages, views or toolkit.',
   },

@@ -81,6 +81,10 @@ const layerKeeps: [string, string][] = [
   ['src/pages/home/Fixture.tsx', "export { EntryItem } from '../../widgets/common/EntryItem.tsx';"],
   ['src/sw/fixture.ts', "export { DATE_SYNC_TAG } from '../platform/dateRefresh/protocol.ts';"],
   ['src/sw/fixture.ts', "export { KEPT_COPY_HEADER } from '../network/keptCopy.ts';"],
+  [
+    'src/sw/fixture.ts',
+    "export { isTakeUpdateMessage } from '../platform/serviceWorker/updateMessage.ts';",
+  ],
   // A test sets what it tests in the app's frame.
   [
     'src/widgets/common/Fixture.browser.test.tsx',
