@@ -4,6 +4,8 @@ import { RootErrorBoundary } from './main/RootErrorBoundary.tsx';
 import { preparePlatform } from './platform/index.ts';
 import './styles/fonts.css';
 import './styles/app.css';
+// After the base styles, whose `*` rule the pressable reset must follow.
+import './styles/tokens.css';
 
 function main(): void {
   preparePlatform();

@@ -135,7 +135,7 @@ export function SearchScreen() {
         <div className="search-box">
           <button
             type="button"
-            className="search-box__icon"
+            className="pressable search-box__icon"
             aria-label="بازگشت"
             onClick={() => navigator.pop()}
           >
@@ -162,7 +162,7 @@ export function SearchScreen() {
           {queryText !== '' && (
             <button
               type="button"
-              className="search-box__icon search-box__clear"
+              className="pressable search-box__icon search-box__clear"
               aria-label="پاک کردن"
               onClick={() => {
                 editingState.current = '0:0:';
@@ -190,7 +190,7 @@ export function SearchScreen() {
                   type="button"
                   role="radio"
                   aria-checked={selected}
-                  className="search-chip"
+                  className="pressable search-chip"
                   data-selected={selected || undefined}
                   style={new TextStyles(bigTexts, darkTheme, {
                     color: light ? AppColors.white : AppColors.black,

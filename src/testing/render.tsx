@@ -7,6 +7,7 @@ import { SnackbarHost } from '../toolkit/snackbar/SnackbarHost.tsx';
 import { ThemeStyles } from '../utils/ThemeStyles.ts';
 import { prepareScreen } from '../main/openPage.tsx';
 import '../styles/app.css';
+import '../styles/tokens.css';
 
 const mounted = new Set<{ root: Root; container: HTMLElement }>();
 

@@ -1,4 +1,4 @@
-import { argb } from './Colors.ts';
+import { AppColors, argb } from './Colors.ts';
 
 export interface ButtonColorScheme {
   brightness: 'light' | 'dark';
@@ -104,6 +104,17 @@ const dark: ThemeData = Object.freeze({
   }),
 });
 
+/**
+ * What every theme shares, as CSS custom properties: the accent (whole, and as channels for a
+ * lower opacity) and the focus ring drawn in it. `styles/tokens.css` declares the same values for
+ * what is drawn before the root sets these.
+ */
+export const sharedTokens: Readonly<Record<string, string>> = Object.freeze({
+  '--accent': argb(AppColors.accent),
+  '--accent-rgb': [16, 8, 0].map((shift) => (AppColors.accent >>> shift) & 0xff).join(', '),
+  '--focus-ring': '2px solid var(--accent)',
+});
+
 export const ThemeStyles = {
   /** The app-wide theme for a night-mode flag; the same flag always yields the same theme. */
   themeData(darkTheme: boolean): ThemeData {
@@ -113,6 +124,7 @@ export const ThemeStyles = {
   /** The theme as CSS custom properties, set on the app's root so every view reads them. */
   cssVariables(theme: ThemeData): Record<string, string> {
     return {
+      ...sharedTokens,
       '--background': argb(theme.backgroundColor),
       '--scaffold-background': argb(theme.scaffoldBackgroundColor),
       '--card': argb(theme.cardColor),

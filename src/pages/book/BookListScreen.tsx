@@ -52,7 +52,7 @@ function BookTile({ item }: { item: NetworkData }) {
   return (
     <button
       type="button"
-      className="book-tile"
+      className="pressable book-tile"
       aria-label={item.title ?? 'کتاب'}
       onClick={() => openPage(navigator, <BookDetailScreen data={item} />)}
     >

@@ -56,7 +56,7 @@ export function ContentItemsScreen({ contentType, title }: ContentItemsScreenPro
               return (
                 <button
                   type="button"
-                  className="item-card"
+                  className="pressable item-card"
                   style={{ padding: CARD_PADDING }}
                   onClick={() => open(item)}
                 >

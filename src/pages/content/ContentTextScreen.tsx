@@ -101,7 +101,7 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
       action={
         <button
           type="button"
-          className="reading__settings"
+          className="pressable reading__settings"
           aria-label="تنظیمات"
           onClick={() => openSettingsSheet(navigator, data)}
         >

@@ -31,7 +31,7 @@ export function NextHitButton({ current, count, darkTheme, bigTexts, onNext }: N
   return (
     <button
       type="button"
-      className="reading__next-hit"
+      className="pressable reading__next-hit"
       aria-label={`مورد بعدی، ${position}`}
       onClick={onNext}
       style={{ ['--next-hit-scale' as string]: label.fontSize / LABEL_SIZE }}

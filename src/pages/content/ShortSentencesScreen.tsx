@@ -91,7 +91,7 @@ export function ShortSentencesScreen() {
                   >
                     <button
                       type="button"
-                      className="copy-button"
+                      className="pressable copy-button"
                       disabled={empty}
                       onClick={() => void copy(item)}
                     >

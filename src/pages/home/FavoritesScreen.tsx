@@ -110,7 +110,7 @@ export function FavoritesScreen() {
             <li key={`${item.id ?? ''}-${index}`} className="favorite-row">
               <button
                 type="button"
-                className="favorite-row__open"
+                className="pressable favorite-row__open"
                 onClick={() => openDataPage(navigator, item)}
               >
                 <AssetImage asset={Constants.getContentTypeAsset(kind)} />
@@ -120,7 +120,7 @@ export function FavoritesScreen() {
               </button>
               <button
                 type="button"
-                className="favorite-row__remove"
+                className="pressable favorite-row__remove"
                 aria-label="حذف از علاقه مندی ها"
                 onClick={() => void remove(item)}
               >

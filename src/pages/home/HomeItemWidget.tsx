@@ -13,7 +13,7 @@ export interface HomeItemWidgetProps {
 export function HomeItemWidget({ iconAsset, label, onTap }: HomeItemWidgetProps) {
   const { darkTheme, bigTexts } = useAppProvider();
   return (
-    <button type="button" className="home-tile" onClick={onTap}>
+    <button type="button" className="pressable home-tile" onClick={onTap}>
       <AssetImage asset={iconAsset} />
       <span className="home-tile__label" style={new TextStyles(bigTexts, darkTheme).regular()}>
         {label}

@@ -55,7 +55,7 @@ export function HomeScreen() {
           <div className="home-header">
             <button
               type="button"
-              className="icon-button"
+              className="pressable icon-button"
               aria-label="منو"
               aria-expanded={drawerOpen}
               onClick={() => setDrawerOpen(true)}
@@ -67,7 +67,7 @@ export function HomeScreen() {
             </h1>
             <button
               type="button"
-              className="icon-button"
+              className="pressable icon-button"
               aria-label="جستجو"
               onClick={() => openPage(navigator, homeScreens.search())}
             >

@@ -49,7 +49,7 @@ function MovieItem({ item }: { item: NetworkData }) {
     <div className="movie-item">
       <button
         type="button"
-        className="movie-item__poster"
+        className="pressable movie-item__poster"
         aria-label={item.title ? `پخش ${item.title}` : 'پخش فیلم'}
         onClick={() => openPage(navigator, <VideoPlayerScreen url={item.content ?? ''} />)}
       >

@@ -41,7 +41,7 @@ function SoundRow({ item }: { item: NetworkData }) {
     <div className="sound-row">
       <button
         type="button"
-        className="sound-row__icon"
+        className="pressable sound-row__icon"
         aria-label={item.title ? `پخش ${item.title}` : 'پخش'}
         onClick={() => showSoundSheet(navigator, item)}
       >

@@ -89,7 +89,7 @@ export function VideoPlayerScreen({ url }: VideoPlayerScreenProps) {
       <FilmProgress controller={controller} />
       <button
         type="button"
-        className="video-player__toggle"
+        className="pressable video-player__toggle"
         aria-label={isPlaying ? 'توقف' : 'پخش'}
         onClick={toggle}
       >

@@ -18,7 +18,7 @@ export interface SearchResultRowProps {
 export function SearchResultRow({ item, onOpen }: SearchResultRowProps) {
   const kind = Constants.getContentType(item.type);
   return (
-    <button type="button" className="search-result" onClick={() => onOpen(item)}>
+    <button type="button" className="pressable search-result" onClick={() => onOpen(item)}>
       <AssetImage
         asset={Constants.getContentTypeAsset(kind)}
         width={RESULT_ICON_SIZE}

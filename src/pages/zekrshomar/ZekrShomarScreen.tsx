@@ -124,7 +124,7 @@ export function ZekrShomarScreen() {
           <div className="zekr-area__buttons">
             <button
               type="button"
-              className="zekr-count-button"
+              className="pressable zekr-count-button"
               style={labelStyle}
               onClick={() => void countBead()}
             >
@@ -132,7 +132,7 @@ export function ZekrShomarScreen() {
             </button>
             <button
               type="button"
-              className="zekr-reset-button"
+              className="pressable zekr-reset-button"
               aria-label="صفر کردن"
               onClick={resetCount}
             >

@@ -26,7 +26,7 @@ export function BaseBackground({ title, body, action }: BaseBackgroundProps) {
           </div>
           <button
             type="button"
-            className="frame__back"
+            className="pressable frame__back"
             aria-label="بازگشت"
             onClick={() => navigator.pop()}
           >

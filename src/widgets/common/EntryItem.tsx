@@ -14,7 +14,7 @@ export interface EntryItemProps {
 export function EntryItem({ icon, label, onTap }: EntryItemProps) {
   const { darkTheme, bigTexts } = useAppProvider();
   return (
-    <button type="button" className="entry-item" onClick={onTap}>
+    <button type="button" className="pressable entry-item" onClick={onTap}>
       <span className="entry-item__icon">{icon}</span>
       <span
         className="entry-item__label two-lines"

@@ -11,7 +11,7 @@ export interface RaisedButtonProps {
 /** A raised gold button with a text label. */
 export function RaisedButton({ children, style, onClick }: RaisedButtonProps) {
   return (
-    <button type="button" className="raised-button" style={style} onClick={onClick}>
+    <button type="button" className="pressable raised-button" style={style} onClick={onClick}>
       {children}
     </button>
   );

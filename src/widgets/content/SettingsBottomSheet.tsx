@@ -81,7 +81,7 @@ export function SettingsBottomSheet({ data }: SettingsBottomSheetProps) {
     return (
       <button
         type="button"
-        className="settings-sheet__size"
+        className="pressable settings-sheet__size"
         aria-pressed={selected}
         style={{
           width,
@@ -114,7 +114,7 @@ export function SettingsBottomSheet({ data }: SettingsBottomSheetProps) {
       <div className="settings-sheet__row">
         <button
           type="button"
-          className="settings-sheet__icon settings-sheet__icon--start"
+          className="pressable settings-sheet__icon settings-sheet__icon--start"
           aria-label="بستن"
           style={{ color: accent }}
           onClick={close}
@@ -129,7 +129,7 @@ export function SettingsBottomSheet({ data }: SettingsBottomSheetProps) {
         </div>
         <button
           type="button"
-          className="settings-sheet__icon settings-sheet__icon--end"
+          className="pressable settings-sheet__icon settings-sheet__icon--end"
           aria-label="بازنشانی"
           onClick={() => {
             provider.setDarkTheme(false);
@@ -145,7 +145,7 @@ export function SettingsBottomSheet({ data }: SettingsBottomSheetProps) {
         <div className="settings-sheet__group">
           <button
             type="button"
-            className="settings-sheet__icon"
+            className="pressable settings-sheet__icon"
             aria-label="حالت روز"
             aria-pressed={!darkTheme}
             onClick={() => provider.setDarkTheme(false)}
@@ -157,7 +157,7 @@ export function SettingsBottomSheet({ data }: SettingsBottomSheetProps) {
           </button>
           <button
             type="button"
-            className="settings-sheet__icon settings-sheet__icon--end"
+            className="pressable settings-sheet__icon settings-sheet__icon--end"
             aria-label="حالت شب"
             aria-pressed={darkTheme}
             onClick={() => provider.setDarkTheme(true)}
@@ -182,7 +182,7 @@ export function SettingsBottomSheet({ data }: SettingsBottomSheetProps) {
         <span style={label}>{favLabel}</span>
         <button
           type="button"
-          className="settings-sheet__icon settings-sheet__icon--end"
+          className="pressable settings-sheet__icon settings-sheet__icon--end"
           aria-label={favLabel}
           aria-pressed={isFav}
           onClick={toggleFavorite}

@@ -19,7 +19,7 @@ export function ShareSentenceButton({ text, labelStyle }: ShareSentenceButtonPro
   return (
     <button
       type="button"
-      className="copy-button share-button"
+      className="pressable copy-button share-button"
       disabled={!text}
       onClick={() => void share.share({ title: APP_NAME, text })}
     >

@@ -76,7 +76,7 @@ export function FavoritesBackupButtons({ items, onImported }: FavoritesBackupBut
     <div className="favorites-backup">
       <button
         type="button"
-        className="favorites-backup__button"
+        className="pressable favorites-backup__button"
         aria-label="ذخیرهٔ علاقه‌مندی‌ها در فایل"
         disabled={!ready}
         onClick={() => void exportList()}
@@ -85,7 +85,7 @@ export function FavoritesBackupButtons({ items, onImported }: FavoritesBackupBut
       </button>
       <button
         type="button"
-        className="favorites-backup__button"
+        className="pressable favorites-backup__button"
         aria-label="افزودن علاقه‌مندی‌ها از فایل"
         disabled={!ready}
         onClick={() => void importList()}

@@ -77,7 +77,12 @@ export function NavigationDrawer({ open, onClose, onOpenFavorites }: NavigationD
           style={{ backgroundImage: `url("${assetUrl('assets/base_pattern.png')}")` }}
         >
           <AssetImage asset="assets/home_title.svg" alt="Lumivara" />
-          <button type="button" className="drawer__close" aria-label="بستن" onClick={onClose}>
+          <button
+            type="button"
+            className="pressable drawer__close"
+            aria-label="بستن"
+            onClick={onClose}
+          >
             <CloseIcon />
           </button>
         </div>
@@ -98,7 +103,7 @@ export function NavigationDrawer({ open, onClose, onOpenFavorites }: NavigationD
           <li>
             <button
               type="button"
-              className="drawer__row drawer__row--button"
+              className="pressable drawer__row drawer__row--button"
               onClick={() => {
                 onClose();
                 onOpenFavorites();

@@ -222,7 +222,7 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
       <div className="sound-sheet__row">
         <button
           type="button"
-          className="sound-sheet__play"
+          className="pressable sound-sheet__play"
           aria-label={playing ? 'توقف' : 'پخش'}
           onClick={togglePlay}
         >
@@ -231,7 +231,7 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
         <SpeechCaption title={data.title} time={data.time} block="sound-sheet" />
         <button
           type="button"
-          className="sound-sheet__close"
+          className="pressable sound-sheet__close"
           aria-label="بستن"
           onClick={closeSheet}
           style={{ color: ACCENT }}
@@ -261,7 +261,7 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
           <span data-testid="sound-elapsed">{durationLabel(shownPosition)}</span>
           <button
             type="button"
-            className="sound-sheet__speed"
+            className="pressable sound-sheet__speed"
             // The figure, then the times sign ("1.25×"), in the order the times beside it read.
             dir="ltr"
             aria-label={`سرعت ${speedLabel(speed)}`}
