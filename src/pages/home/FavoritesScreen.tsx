@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
+import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import { AppColors } from '../../utils/Colors.ts';
 import { Constants } from '../../utils/Constants.ts';
 import { ThemePreference } from '../../utils/DarkThemePreference.ts';
+import { NOT_SAVED_TEXT, refusedWriteText } from '../../utils/favoritesRefusal.ts';
 import { kindNames } from '../../utils/kindNames.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
@@ -26,6 +28,7 @@ type Favorites =
 export function FavoritesScreen() {
   const { darkTheme, bigTexts } = useAppProvider();
   const navigator = useNavigator();
+  const snackbar = useSnackbar();
   const [favoriteItems, setFavoriteItems] = useState<Favorites>({ state: 'loading' });
 
   // getFavs: read once for the life of the screen.
@@ -50,7 +53,9 @@ export function FavoritesScreen() {
     try {
       items = await new ThemePreference().repairFavorites();
     } catch (error) {
+      // Never silent: the button would seem dead. The list is left as it was.
       console.debug(`favourites: could not repair the stored list: ${String(error)}`);
+      snackbar.show(refusedWriteText(error) ?? NOT_SAVED_TEXT);
       return;
     }
     setFavoriteItems({ state: 'ready', items });
@@ -60,7 +65,10 @@ export function FavoritesScreen() {
     try {
       await new ThemePreference().removeFav(item);
     } catch (error) {
+      // The row stays: the screen shows what is stored.
       console.debug(`favourites: could not remove: ${String(error)}`);
+      const text = refusedWriteText(error);
+      if (text) snackbar.show(text);
       return;
     }
     setFavoriteItems((current) =>

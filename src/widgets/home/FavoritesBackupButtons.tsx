@@ -11,6 +11,7 @@ import {
   encodeBackup,
   mergeFavorites,
 } from '../../utils/FavoritesBackup.ts';
+import { refusedWriteText } from '../../utils/favoritesRefusal.ts';
 import { persianDigits } from '../../utils/persianDigits.ts';
 import { ExportGlyph, ImportGlyph } from '../common/lineGlyphs.tsx';
 import './FavoritesBackupButtons.css';
@@ -66,8 +67,11 @@ export function FavoritesBackupButtons({ items, onImported }: FavoritesBackupBut
       if (merged.added > 0) onImported(merged.list);
       snackbar.show(addedMessage(merged.added));
     } catch (error) {
-      // The stored list itself cannot be read: it is left alone, as every other change does.
+      // Refused for want of space, or the stored list itself cannot be read: either way it is
+      // left as it was, and so is the screen.
       console.debug(`favourites: could not import: ${String(error)}`);
+      const text = refusedWriteText(error);
+      if (text) snackbar.show(text);
     }
   };
 
