@@ -13,7 +13,7 @@ export const MAX_KEPT_BACKUPS = 5;
  */
 export const MAX_BACKUP_CHARS = 1_000_000;
 
-function isBackup(value: unknown): value is FavoritesBackup {
+export function isBackup(value: unknown): value is FavoritesBackup {
   if (typeof value !== 'object' || value === null) return false;
   const { time, text } = value as Record<string, unknown>;
   return (time === null || typeof time === 'string') && typeof text === 'string';

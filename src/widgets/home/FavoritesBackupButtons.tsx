@@ -2,7 +2,11 @@ import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { files } from '../../platform/files/index.ts';
 import { share } from '../../platform/share/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
-import { changeFavorites } from '../../utils/DarkThemePreference.ts';
+import {
+  type FavoritesBackup,
+  ThemePreference,
+  changeFavorites,
+} from '../../utils/DarkThemePreference.ts';
 import {
   BACKUP_TYPE,
   MAX_BACKUP_BYTES,
@@ -36,7 +40,15 @@ export function FavoritesBackupButtons({ items, onImported }: FavoritesBackupBut
 
   const exportList = async () => {
     if (!items) return;
-    const file = new File([encodeBackup(items)], backupFileName(new Date()), {
+    // The copies repairs set aside go out with the list: the file is the only way to reach them.
+    // Read at the tap, well inside the moment the share sheet may still be opened.
+    let backups: FavoritesBackup[] = [];
+    try {
+      backups = await new ThemePreference().getFavoritesBackups();
+    } catch (error) {
+      console.debug(`favourites: could not read the repair copies: ${String(error)}`);
+    }
+    const file = new File([encodeBackup(items, backups)], backupFileName(new Date()), {
       type: BACKUP_TYPE,
     });
     // The share sheet where files can go through it (phones), else a download.
