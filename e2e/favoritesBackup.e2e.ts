@@ -129,6 +129,25 @@ test.describe('favourites backup', () => {
     );
   });
 
+  test('a file of fifty thousand entries is taken whole and listed a screenful at a time', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openFavorites(page);
+    const count = 50_000;
+    const file = JSON.stringify(
+      Array.from({ length: count }, (_, index) => record(`9-${index}`, `ع${index}`)),
+    );
+    await importFile(page, 'large.json', file);
+    await expect(page.getByText('۵۰۰۰۰ مورد به علاقه‌مندی‌ها افزوده شد')).toBeVisible();
+    expect(await stored(page)).toBe(file);
+    // Only the rows near the screen are drawn; the last is there at the end of the scroll.
+    expect(await rows(page).count()).toBeLessThan(40);
+    await page.locator('.favorites').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect(rows(page).getByText(`ع${count - 1}`, { exact: true })).toBeVisible();
+    expect(await rows(page).count()).toBeLessThan(40);
+  });
+
   test.describe('on a narrow phone', () => {
     test.use({ viewport: { width: 360, height: 740 } });
 

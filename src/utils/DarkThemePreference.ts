@@ -5,6 +5,7 @@ import {
   preferences,
 } from '../platform/preferences/index.ts';
 import { storage } from '../platform/storage/index.ts';
+import { decodeStoredFavorites } from './favoritesImportMessages.ts';
 import { type FavoritesBackup, decodeBackups, trimBackups } from './favoritesRepairCopies.ts';
 
 export const THEME_STATUS = 'THEMESTATUS';
@@ -49,9 +50,7 @@ function parseStoredList(text: string): unknown[] {
 }
 
 function readFavorites(store: PreferenceStore): NetworkData[] {
-  const text = store.getString(FAV_STATUS);
-  if (text === undefined) return [];
-  return parseStoredList(text).map((entry: unknown) => NetworkData.fromJson(entry));
+  return decodeStoredFavorites(store.getString(FAV_STATUS));
 }
 
 /** What still decodes of a stored favourites text, in order, and whether anything did not. */
@@ -204,6 +203,24 @@ export function changeFavorites<T>(
         store,
         list.map((entry) => entry.toJson()),
       );
+    return result;
+  });
+}
+
+/**
+ * Changes the stored favourites text in one step of the favourites queue, however long `change`
+ * takes (it may wait on a worker): `change` gets the text as stored and gives the one to write
+ * (absent to write nothing) and a result to hand back.
+ */
+export function changeFavoritesText<T>(
+  change: (text: string | undefined) => Promise<{ text: string | undefined; result: T }>,
+): Promise<T> {
+  return inFavoritesQueue(async (store) => {
+    const { text, result } = await change(store.getString(FAV_STATUS));
+    if (text !== undefined) {
+      storage.requestPersistence();
+      await writeOrThrow(store, FAV_STATUS, text);
+    }
     return result;
   });
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
+import { VirtualList } from '../../toolkit/list/VirtualList.tsx';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import { AppColors } from '../../utils/Colors.ts';
 import { Constants } from '../../utils/Constants.ts';
@@ -20,6 +21,13 @@ import './FavoritesScreen.css';
 
 export const NO_FAVORITES_TEXT = 'هنوز هیچ علاقه مندی اضافه نشده است.';
 export const REPAIR_FAVORITES_TEXT = 'بازیابی علاقه‌مندی‌ها';
+
+const ROW_HEIGHT = 100;
+const ROW_GAP = 16;
+const LIST_TOP = 24;
+const LIST_INLINE = 20;
+// The last row's 16 below it, then the list's own 20.
+const LIST_BOTTOM = ROW_GAP + 20;
 
 type Favorites =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; items: NetworkData[] };
@@ -110,12 +118,24 @@ export function FavoritesScreen() {
       );
     }
     const titleStyle = new TextStyles(bigTexts, darkTheme).regular();
+    const items = favoriteItems.items;
+    // Windowed like the other long lists: an import can bring tens of thousands of rows.
     return (
-      <ul className="scroll-y favorites">
-        {favoriteItems.items.map((item, index) => {
+      <VirtualList
+        className="scroll-y favorites"
+        label="علاقه مندی ها"
+        count={items.length}
+        estimateSize={ROW_HEIGHT}
+        itemKey={(index) => `${items[index]!.id ?? ''}-${index}`}
+        gap={ROW_GAP}
+        paddingBlock={LIST_TOP}
+        paddingBlockEnd={LIST_BOTTOM}
+        paddingInline={LIST_INLINE}
+        renderItem={(index) => {
+          const item = items[index]!;
           const kind = Constants.getContentType(item.type);
           return (
-            <li key={`${item.id ?? ''}-${index}`} className="favorite-row">
+            <div className="favorite-row">
               <button
                 type="button"
                 className="favorite-row__open"
@@ -134,10 +154,10 @@ export function FavoritesScreen() {
               >
                 <AssetImage asset="assets/filled_fav_ic.svg" />
               </button>
-            </li>
+            </div>
           );
-        })}
-      </ul>
+        }}
+      />
     );
   };
 

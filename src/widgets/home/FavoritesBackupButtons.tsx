@@ -2,19 +2,14 @@ import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { files } from '../../platform/files/index.ts';
 import { share } from '../../platform/share/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
-import {
-  type FavoritesBackup,
-  ThemePreference,
-  changeFavorites,
-} from '../../utils/DarkThemePreference.ts';
+import { type FavoritesBackup, ThemePreference } from '../../utils/DarkThemePreference.ts';
 import {
   BACKUP_TYPE,
   MAX_BACKUP_BYTES,
   backupFileName,
-  decodeBackup,
   encodeBackup,
-  mergeFavorites,
 } from '../../utils/FavoritesBackup.ts';
+import { NotAFavoritesFile, importFavorites } from '../../utils/importFavorites.ts';
 import { refusedWriteText } from '../../utils/favoritesRefusal.ts';
 import { persianDigits } from '../../utils/persianDigits.ts';
 import { ExportGlyph, ImportGlyph } from '../common/lineGlyphs.tsx';
@@ -62,23 +57,17 @@ export function FavoritesBackupButtons({ items, onImported }: FavoritesBackupBut
   const importList = async () => {
     const file = await files.pickFile('application/json,.json');
     if (!file) return;
-    let incoming: NetworkData[];
     try {
-      if (file.size > MAX_BACKUP_BYTES) throw new Error(`${file.size} bytes`);
-      incoming = decodeBackup(await file.text());
+      if (file.size > MAX_BACKUP_BYTES) throw new NotAFavoritesFile(`${file.size} bytes`);
+      const { added, list } = await importFavorites(file);
+      if (list) onImported(list);
+      snackbar.show(addedMessage(added));
     } catch (error) {
-      console.debug(`favourites: not a favourites file: ${String(error)}`);
-      snackbar.show(NOT_A_FAVORITES_FILE);
-      return;
-    }
-    try {
-      const merged = await changeFavorites((kept) => {
-        const result = mergeFavorites(kept, incoming);
-        return { list: result.added > 0 ? result.list : kept, result };
-      });
-      if (merged.added > 0) onImported(merged.list);
-      snackbar.show(addedMessage(merged.added));
-    } catch (error) {
+      if (error instanceof NotAFavoritesFile) {
+        console.debug(`favourites: not a favourites file: ${error.message}`);
+        snackbar.show(NOT_A_FAVORITES_FILE);
+        return;
+      }
       // Refused for want of space, or the stored list itself cannot be read: either way it is
       // left as it was, and so is the screen.
       console.debug(`favourites: could not import: ${String(error)}`);
