@@ -90,6 +90,65 @@ test.describe('favourites backup', () => {
     await expect(rows(page)).toHaveCount(3);
   });
 
+  test('the export carries the repair copies, and importing it adds only the favourites', async ({
+    page,
+  }) => {
+    const copies = [{ time: '2026-12-01T10:00:00.000Z', text: '[1,2]' }];
+    await page.addInitScript(
+      ([value, backups]) => {
+        if (localStorage.getItem('seeded')) return;
+        localStorage.setItem('seeded', '1');
+        localStorage.setItem('FAVSTATUS', value);
+        localStorage.setItem('FAVSTATUS_BACKUP', backups);
+      },
+      [SEEDED, JSON.stringify(copies)],
+    );
+    await openHome(page);
+    await openFavorites(page);
+    await expect(rows(page)).toHaveCount(3);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: EXPORT }).click();
+    const file = await download;
+    const exported = await readFile((await file.path())!, 'utf8');
+    expect(JSON.parse(exported)).toEqual({
+      version: 2,
+      favorites: JSON.parse(SEEDED),
+      backups: copies,
+    });
+
+    await page.evaluate(() => localStorage.setItem('FAVSTATUS', '[]'));
+    await page.getByRole('button', { name: 'بازگشت' }).click();
+    await openFavorites(page);
+    await expect(page.getByText('هنوز هیچ علاقه مندی اضافه نشده است.')).toBeVisible();
+    await importFile(page, file.suggestedFilename(), exported);
+    await expect(page.getByText('۳ مورد به علاقه‌مندی‌ها افزوده شد')).toBeVisible();
+    await expect(rows(page)).toHaveCount(3);
+    expect(await stored(page)).toBe(SEEDED);
+    expect(await page.evaluate(() => localStorage.getItem('FAVSTATUS_BACKUP'))).toBe(
+      JSON.stringify(copies),
+    );
+  });
+
+  test('a file of fifty thousand entries is taken whole and listed a screenful at a time', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await openFavorites(page);
+    const count = 50_000;
+    const file = JSON.stringify(
+      Array.from({ length: count }, (_, index) => record(`9-${index}`, `ع${index}`)),
+    );
+    await importFile(page, 'large.json', file);
+    await expect(page.getByText('۵۰۰۰۰ مورد به علاقه‌مندی‌ها افزوده شد')).toBeVisible();
+    expect(await stored(page)).toBe(file);
+    // Only the rows near the screen are drawn; the last is there at the end of the scroll.
+    expect(await rows(page).count()).toBeLessThan(40);
+    await page.locator('.favorites').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));
+    await expect(rows(page).getByText(`ع${count - 1}`, { exact: true })).toBeVisible();
+    expect(await rows(page).count()).toBeLessThan(40);
+  });
+
   test.describe('on a narrow phone', () => {
     test.use({ viewport: { width: 360, height: 740 } });
 

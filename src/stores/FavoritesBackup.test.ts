@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkData } from '../models/NetworkResponse.ts';
-import { backupFileName, decodeBackup, encodeBackup, mergeFavorites } from './FavoritesBackup.ts';
+import {
+  BACKUP_FILE_VERSION,
+  backupFileName,
+  decodeBackup,
+  decodeBackupFile,
+  encodeBackup,
+  mergeFavorites,
+  migrateBackupFile,
+} from './FavoritesBackup.ts';
 
 const item = (id: string | undefined, title = `عنوان ${id}`) =>
   new NetworkData({ id, title, type: '2', content: 'متن' });
@@ -73,5 +81,52 @@ describe('favourites backup file', () => {
     expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe(
       'lumivara-favourites-2026-01-05.json',
     );
+  });
+
+  describe('with the copies repairs set aside', () => {
+    const copies = [
+      { time: '2026-12-01T10:00:00.000Z', text: '[1,{"id":"x"}]' },
+      { time: null, text: 'not json' },
+    ];
+
+    it('carries them in the newest form, and reads them back apart from the favourites', () => {
+      const list = [item('2-001'), item('5-002')];
+      const text = encodeBackup(list, copies);
+      expect(JSON.parse(text)).toEqual({
+        version: BACKUP_FILE_VERSION,
+        favorites: list.map((entry) => entry.toJson()),
+        backups: copies,
+      });
+      expect(decodeBackupFile(text)).toEqual({ favorites: list, backups: copies });
+      // The copies are never imported as favourites.
+      expect(ids(decodeBackup(text))).toEqual(['2-001', '5-002']);
+    });
+
+    it('without copies stays the stored form that earlier builds read', () => {
+      expect(encodeBackup([item('a')], [])).toBe(stored(item('a')));
+    });
+
+    it.each([
+      ['a version from a newer build', `{"version":3,"favorites":[],"backups":[]}`],
+      ['a version that is no whole number', `{"version":"2","favorites":[],"backups":[]}`],
+      ['version 1 spelled as an object', `{"version":1,"favorites":[],"backups":[]}`],
+      ['favourites that are no list', `{"version":2,"favorites":{},"backups":[]}`],
+      ['copies that are no copies', `{"version":2,"favorites":[],"backups":[{"text":1}]}`],
+      ['copies missing', `{"version":2,"favorites":[]}`],
+    ])('refuses %s', (_name, text) => {
+      expect(() => decodeBackupFile(text)).toThrow();
+    });
+  });
+
+  describe('migrations', () => {
+    it('1 to 2: the bare list becomes the favourites, with no copies', () => {
+      const list = [item('a').toJson()];
+      expect(migrateBackupFile(list)).toEqual({ version: 2, favorites: list, backups: [] });
+    });
+
+    it('leaves a file of the newest version as it is', () => {
+      const file = { version: 2, favorites: [], backups: [] };
+      expect(migrateBackupFile(file)).toBe(file);
+    });
   });
 });

@@ -4,8 +4,10 @@ import {
   FAV_STATUS,
   FAV_STATUS_BACKUP,
   ThemePreference,
+  changeFavorites,
   type FavoritesBackup,
 } from './DarkThemePreference.ts';
+import { MAX_BACKUP_CHARS } from './favoritesRepairCopies.ts';
 
 // The browser's preference store is local storage itself; these tests check the exact text it holds.
 const stored = () => window.localStorage.getItem(FAV_STATUS);
@@ -289,5 +291,76 @@ describe('repairing a stored value that cannot be read', () => {
     expect((await repaired).map((item) => item.id)).toEqual(['1', '2']);
     expect(backups()[0]!.text).toBe(`[${entry('1')},null,${JSON.stringify(b.toJson())}]`);
     expect(await ids()).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('a favourites change the store refuses', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  const refuse = (name: string) => {
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('refused', name);
+    });
+  };
+
+  it.each([
+    ['QuotaExceededError', 'full'],
+    ['SecurityError', 'refused'],
+  ])('%s: add, remove and change reject as %s and the list stands', async (name, outcome) => {
+    store(JSON.stringify([a.toJson()]));
+    refuse(name);
+    const expected = { name: 'FavoritesWriteError', key: FAV_STATUS, outcome };
+    await expect(prefs().addFavorite(b)).rejects.toMatchObject(expected);
+    await expect(prefs().removeFav(a)).rejects.toMatchObject(expected);
+    await expect(
+      changeFavorites((list) => ({ list: [...list, c], result: undefined })),
+    ).rejects.toMatchObject(expected);
+    expect(stored()).toBe(JSON.stringify([a.toJson()]));
+    expect(await ids()).toEqual(['1']);
+  });
+});
+
+describe('the copies repairs keep', () => {
+  const backups = (): FavoritesBackup[] =>
+    JSON.parse(window.localStorage.getItem(FAV_STATUS_BACKUP) ?? '[]') as FavoritesBackup[];
+
+  it('keeps the last five, oldest dropped first', async () => {
+    for (let repair = 1; repair <= 8; repair++) {
+      store(`[${repair}]`);
+      await prefs().repairFavorites();
+    }
+    expect(backups().map((backup) => backup.text)).toEqual(['[4]', '[5]', '[6]', '[7]', '[8]']);
+  });
+
+  it('drops the oldest until the copies fit the character limit, and keeps a newest too large', async () => {
+    // Three copies of a third of the limit fit only two at a time beside their wrapping.
+    const third = (mark: string) => `[${mark}${'x'.repeat(MAX_BACKUP_CHARS / 3)}]`;
+    for (const mark of ['1', '2', '3']) {
+      store(third(mark));
+      await prefs().repairFavorites();
+    }
+    expect(backups().map((backup) => backup.text[1])).toEqual(['2', '3']);
+    expect(window.localStorage.getItem(FAV_STATUS_BACKUP)!.length).toBeLessThanOrEqual(
+      MAX_BACKUP_CHARS,
+    );
+
+    const huge = `[${'y'.repeat(MAX_BACKUP_CHARS)}]`;
+    store(huge);
+    await prefs().repairFavorites();
+    expect(backups().map((backup) => backup.text)).toEqual([huge]);
+    expect(stored()).toBe('[]');
+  });
+
+  it('are read back for the export, oldest first', async () => {
+    store('[1]');
+    await prefs().repairFavorites();
+    store('[2]');
+    await prefs().repairFavorites();
+    expect((await prefs().getFavoritesBackups()).map((backup) => backup.text)).toEqual([
+      '[1]',
+      '[2]',
+    ]);
   });
 });

@@ -1,19 +1,34 @@
 import { NetworkData, WireFormatError } from '../models/NetworkResponse.ts';
-import { type PreferenceStore, preferences } from '../platform/preferences/index.ts';
+import {
+  type PreferenceStore,
+  type WriteOutcome,
+  preferences,
+} from '../platform/preferences/index.ts';
 import { storage } from '../platform/storage/index.ts';
+import { decodeStoredFavorites } from './favoritesImportMessages.ts';
+import { type FavoritesBackup, decodeBackups, trimBackups } from './favoritesRepairCopies.ts';
 
 export const THEME_STATUS = 'THEMESTATUS';
 export const BIG_TEXT = 'BIG_TXT';
 export const CALENDAR_STATUS = 'CALENDARSTATUS';
 export const FAV_STATUS = 'FAVSTATUS';
-/** Every favourites text that a repair set aside, oldest first (see `repairFavorites`). */
+/** The last favourites texts that a repair set aside, oldest first (see `repairFavorites`). */
 export const FAV_STATUS_BACKUP = 'FAVSTATUS_BACKUP';
 
-/** A favourites text that could not be read, as it was, and when it was set aside. */
-export interface FavoritesBackup {
-  /** ISO 8601, UTC; `null` for a backup value that was itself unreadable and is kept whole. */
-  time: string | null;
-  text: string;
+export type { FavoritesBackup } from './favoritesRepairCopies.ts';
+
+/**
+ * A favourites change that the store did not keep (`full`: out of space). The value stored
+ * before stands, so a screen that shows what is stored must keep showing it.
+ */
+export class FavoritesWriteError extends Error {
+  override name = 'FavoritesWriteError';
+  constructor(
+    readonly key: string,
+    readonly outcome: Exclude<WriteOutcome, 'written'>,
+  ) {
+    super(`${key} could not be written (${outcome}); the value before stands.`);
+  }
 }
 
 // Every favourites operation runs through this one queue, so operations apply in the order they
@@ -35,9 +50,7 @@ function parseStoredList(text: string): unknown[] {
 }
 
 function readFavorites(store: PreferenceStore): NetworkData[] {
-  const text = store.getString(FAV_STATUS);
-  if (text === undefined) return [];
-  return parseStoredList(text).map((entry: unknown) => NetworkData.fromJson(entry));
+  return decodeStoredFavorites(store.getString(FAV_STATUS));
 }
 
 /** What still decodes of a stored favourites text, in order, and whether anything did not. */
@@ -60,28 +73,15 @@ function salvageFavorites(text: string): { kept: NetworkData[]; damaged: boolean
   return { kept, damaged: kept.length !== value.length };
 }
 
-function isBackup(value: unknown): value is FavoritesBackup {
-  if (typeof value !== 'object' || value === null) return false;
-  const { time, text } = value as Record<string, unknown>;
-  return (time === null || typeof time === 'string') && typeof text === 'string';
+/** Writes `value` under `key`, or rejects with `FavoritesWriteError` when it was not kept. */
+async function writeOrThrow(store: PreferenceStore, key: string, value: string): Promise<void> {
+  const outcome = await store.setString(key, value);
+  if (outcome !== 'written') throw new FavoritesWriteError(key, outcome);
 }
 
-/** The backups kept so far; a value that is not a list of them is kept whole as one more. */
-function readBackups(store: PreferenceStore): FavoritesBackup[] {
-  const text = store.getString(FAV_STATUS_BACKUP);
-  if (text === undefined) return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    if (Array.isArray(value) && value.every(isBackup)) return value;
-  } catch {
-    // Not JSON: falls through and is kept as it is.
-  }
-  return [{ time: null, text }];
-}
-
-async function writeFavorites(store: PreferenceStore, list: readonly unknown[]): Promise<void> {
-  // A refused write is not reported: the next read shows what the store kept.
-  await store.setString(FAV_STATUS, JSON.stringify(list));
+function writeFavorites(store: PreferenceStore, list: readonly unknown[]): Promise<void> {
+  // The reader asked for this change, so a refusal reaches the caller (unlike the flags).
+  return writeOrThrow(store, FAV_STATUS, JSON.stringify(list));
 }
 
 /**
@@ -116,7 +116,7 @@ export class ThemePreference {
 
   // Favourites live under FAVSTATUS as compact JSON, oldest first, matched by `id` alone (two
   // absent ids are equal). A stored value that does not decode makes the operation reject and
-  // leaves the text as it was.
+  // leaves the text as it was; a change the store refuses rejects with `FavoritesWriteError`.
 
   /** The stored favourites, oldest first; empty when none was ever added. */
   getFavorites(): Promise<NetworkData[]> {
@@ -143,9 +143,10 @@ export class ThemePreference {
 
   /**
    * Mends a stored text that does not decode: keeps every entry that still does, in order, after
-   * appending the whole text, with the time, to the backups under FAVSTATUS_BACKUP. Rejects,
-   * leaving the list as it was, when the backup cannot be written. Yields the list as it stands;
-   * a readable list is neither copied nor rewritten.
+   * appending the whole text, with the time, to the backups under FAVSTATUS_BACKUP (the last
+   * five, within `MAX_BACKUP_CHARS`). Rejects with `FavoritesWriteError`, leaving the list as it
+   * was, when the backup cannot be written. Yields the list as it stands; a readable list is
+   * neither copied nor rewritten.
    */
   repairFavorites(): Promise<NetworkData[]> {
     return inFavoritesQueue(async (store) => {
@@ -153,17 +154,23 @@ export class ThemePreference {
       if (text === undefined) return [];
       const { kept, damaged } = salvageFavorites(text);
       if (!damaged) return kept;
-      const backups = [...readBackups(store), { time: new Date().toISOString(), text }];
+      const backups = trimBackups([
+        ...decodeBackups(store.getString(FAV_STATUS_BACKUP)),
+        { time: new Date().toISOString(), text },
+      ]);
       // Nothing is dropped from the list unless its copy was kept first.
-      if (!(await store.setString(FAV_STATUS_BACKUP, JSON.stringify(backups)))) {
-        throw new Error(`${FAV_STATUS_BACKUP} could not be written; the list is left as it was.`);
-      }
-      const repaired = JSON.stringify(kept.map((entry) => entry.toJson()));
-      if (!(await store.setString(FAV_STATUS, repaired))) {
-        throw new Error(`${FAV_STATUS} could not be written; its copy is kept.`);
-      }
+      await writeOrThrow(store, FAV_STATUS_BACKUP, JSON.stringify(backups));
+      await writeFavorites(
+        store,
+        kept.map((entry) => entry.toJson()),
+      );
       return kept;
     });
+  }
+
+  /** The copies that repairs set aside, oldest first, to be taken out with the export. */
+  getFavoritesBackups(): Promise<FavoritesBackup[]> {
+    return inFavoritesQueue((store) => decodeBackups(store.getString(FAV_STATUS_BACKUP)));
   }
 
   /** Removes the last entry with `item`'s id; writes nothing when there is none. */
@@ -196,6 +203,24 @@ export function changeFavorites<T>(
         store,
         list.map((entry) => entry.toJson()),
       );
+    return result;
+  });
+}
+
+/**
+ * Changes the stored favourites text in one step of the favourites queue, however long `change`
+ * takes (it may wait on a worker): `change` gets the text as stored and gives the one to write
+ * (absent to write nothing) and a result to hand back.
+ */
+export function changeFavoritesText<T>(
+  change: (text: string | undefined) => Promise<{ text: string | undefined; result: T }>,
+): Promise<T> {
+  return inFavoritesQueue(async (store) => {
+    const { text, result } = await change(store.getString(FAV_STATUS));
+    if (text !== undefined) {
+      storage.requestPersistence();
+      await writeOrThrow(store, FAV_STATUS, text);
+    }
     return result;
   });
 }

@@ -2,10 +2,13 @@ import { useEffect, useState } from 'react';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
+import { VirtualList } from '../../toolkit/list/VirtualList.tsx';
+import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import { AppColors } from '../../utils/Colors.ts';
 import { Constants } from '../../utils/Constants.ts';
 import { ThemePreference } from '../../utils/DarkThemePreference.ts';
 import { kindNames } from '../../texts/kindNames.ts';
+import { NOT_SAVED_TEXT, refusedWriteText } from '../../utils/favoritesRefusal.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
@@ -19,6 +22,13 @@ import './FavoritesScreen.css';
 export const NO_FAVORITES_TEXT = 'هنوز هیچ علاقه مندی اضافه نشده است.';
 export const REPAIR_FAVORITES_TEXT = 'بازیابی علاقه‌مندی‌ها';
 
+const ROW_HEIGHT = 100;
+const ROW_GAP = 16;
+const LIST_TOP = 24;
+const LIST_INLINE = 20;
+// The last row's 16 below it, then the list's own 20.
+const LIST_BOTTOM = ROW_GAP + 20;
+
 type Favorites =
   { state: 'loading' } | { state: 'failed' } | { state: 'ready'; items: NetworkData[] };
 
@@ -26,6 +36,7 @@ type Favorites =
 export function FavoritesScreen() {
   const { darkTheme, bigTexts } = useAppProvider();
   const navigator = useNavigator();
+  const snackbar = useSnackbar();
   const [favoriteItems, setFavoriteItems] = useState<Favorites>({ state: 'loading' });
 
   // getFavs: read once for the life of the screen.
@@ -50,7 +61,9 @@ export function FavoritesScreen() {
     try {
       items = await new ThemePreference().repairFavorites();
     } catch (error) {
+      // Never silent: the button would seem dead. The list is left as it was.
       console.debug(`favourites: could not repair the stored list: ${String(error)}`);
+      snackbar.show(refusedWriteText(error) ?? NOT_SAVED_TEXT);
       return;
     }
     setFavoriteItems({ state: 'ready', items });
@@ -60,7 +73,10 @@ export function FavoritesScreen() {
     try {
       await new ThemePreference().removeFav(item);
     } catch (error) {
+      // The row stays: the screen shows what is stored.
       console.debug(`favourites: could not remove: ${String(error)}`);
+      const text = refusedWriteText(error);
+      if (text) snackbar.show(text);
       return;
     }
     setFavoriteItems((current) =>
@@ -102,12 +118,24 @@ export function FavoritesScreen() {
       );
     }
     const titleStyle = new TextStyles(bigTexts, darkTheme).regular();
+    const items = favoriteItems.items;
+    // Windowed like the other long lists: an import can bring tens of thousands of rows.
     return (
-      <ul className="scroll-y favorites">
-        {favoriteItems.items.map((item, index) => {
+      <VirtualList
+        className="scroll-y favorites"
+        label="علاقه مندی ها"
+        count={items.length}
+        estimateSize={ROW_HEIGHT}
+        itemKey={(index) => `${items[index]!.id ?? ''}-${index}`}
+        gap={ROW_GAP}
+        paddingBlock={LIST_TOP}
+        paddingBlockEnd={LIST_BOTTOM}
+        paddingInline={LIST_INLINE}
+        renderItem={(index) => {
+          const item = items[index]!;
           const kind = Constants.getContentType(item.type);
           return (
-            <li key={`${item.id ?? ''}-${index}`} className="favorite-row">
+            <div className="favorite-row">
               <button
                 type="button"
                 className="pressable favorite-row__open"
@@ -126,10 +154,10 @@ export function FavoritesScreen() {
               >
                 <AssetImage asset="assets/filled_fav_ic.svg" />
               </button>
-            </li>
+            </div>
           );
-        })}
-      </ul>
+        }}
+      />
     );
   };
 

@@ -1,9 +1,23 @@
-import type { PreferenceStore, PreferencesFacility } from './types.ts';
+import type { PreferenceStore, PreferencesFacility, WriteOutcome } from './types.ts';
 
 // Booleans are kept as the texts "true" and "false"; anything else under a boolean key counts as
 // absent, as a store with typed values would treat a value of the wrong type.
 const TRUE = 'true';
 const FALSE = 'false';
+
+/**
+ * Out of space, by each engine's spelling: `QuotaExceededError` (code 22) in Chromium and WebKit,
+ * `NS_ERROR_DOM_QUOTA_REACHED` (code 1014) in older Gecko.
+ */
+function isQuotaError(error: unknown): boolean {
+  if (!(error instanceof DOMException)) return false;
+  return (
+    error.name === 'QuotaExceededError' ||
+    error.name === 'NS_ERROR_DOM_QUOTA_REACHED' ||
+    error.code === 22 ||
+    error.code === 1014
+  );
+}
 
 class LocalStoragePreferences implements PreferenceStore {
   constructor(private readonly storage: Storage) {}
@@ -19,22 +33,22 @@ class LocalStoragePreferences implements PreferenceStore {
     return this.storage.getItem(key) ?? undefined;
   }
 
-  setBool(key: string, value: boolean): Promise<boolean> {
+  setBool(key: string, value: boolean): Promise<WriteOutcome> {
     return this.write(key, value ? TRUE : FALSE);
   }
 
-  setString(key: string, value: string): Promise<boolean> {
+  setString(key: string, value: string): Promise<WriteOutcome> {
     return this.write(key, value);
   }
 
-  private write(key: string, value: string): Promise<boolean> {
+  private write(key: string, value: string): Promise<WriteOutcome> {
     try {
       this.storage.setItem(key, value);
-      return Promise.resolve(true);
+      return Promise.resolve('written');
     } catch (error) {
-      // Quota exceeded or storage disabled: the caller decides whether to mention it.
+      // The caller decides whether to mention it; the value stored before stays.
       console.debug(`preferences: could not write ${key}: ${String(error)}`);
-      return Promise.resolve(false);
+      return Promise.resolve(isQuotaError(error) ? 'full' : 'refused');
     }
   }
 }

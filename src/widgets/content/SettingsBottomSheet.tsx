@@ -3,8 +3,10 @@ import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import { useRoute, type NavigatorHandle } from '../../toolkit/navigation/index.ts';
 import { showModalBottomSheet, useCloseSheet } from '../../toolkit/sheet/ModalBottomSheet.tsx';
+import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import { argb } from '../../utils/Colors.ts';
 import { ThemePreference } from '../../utils/DarkThemePreference.ts';
+import { refusedWriteText } from '../../utils/favoritesRefusal.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { TintedAsset } from '../common/AssetImage.tsx';
 import { CloseIcon } from '../common/icons.tsx';
@@ -41,6 +43,7 @@ export interface SettingsBottomSheetProps {
 export function SettingsBottomSheet({ data }: SettingsBottomSheetProps) {
   const { provider, darkTheme, bigTexts } = useAppProvider();
   const close = useCloseSheet();
+  const snackbar = useSnackbar();
   const { leaving } = useRoute();
   const [isFav, setIsFav] = useState(false);
   const closed = useRef(false);
@@ -65,10 +68,13 @@ export function SettingsBottomSheet({ data }: SettingsBottomSheetProps) {
 
   const toggleFavorite = () => {
     const store = new ThemePreference();
-    // Not awaited: the favourites run in one queue, so the check below sees this change.
-    (isFav ? store.removeFav(data) : store.addFavorite(data)).catch((error: unknown) =>
-      console.debug(`favourites: could not change: ${String(error)}`),
-    );
+    // Not awaited: the favourites run in one queue, so the check below sees this change, or
+    // the value that stands when the store refused it.
+    (isFav ? store.removeFav(data) : store.addFavorite(data)).catch((error: unknown) => {
+      console.debug(`favourites: could not change: ${String(error)}`);
+      const text = refusedWriteText(error);
+      if (text) snackbar.show(text);
+    });
     checkFav();
   };
 

@@ -2,15 +2,15 @@ import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { files } from '../../platform/files/index.ts';
 import { share } from '../../platform/share/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
-import { changeFavorites } from '../../utils/DarkThemePreference.ts';
+import { type FavoritesBackup, ThemePreference } from '../../utils/DarkThemePreference.ts';
 import {
   BACKUP_TYPE,
   MAX_BACKUP_BYTES,
   backupFileName,
-  decodeBackup,
   encodeBackup,
-  mergeFavorites,
 } from '../../stores/FavoritesBackup.ts';
+import { NotAFavoritesFile, importFavorites } from '../../utils/importFavorites.ts';
+import { refusedWriteText } from '../../utils/favoritesRefusal.ts';
 import { persianDigits } from '../../lib/persian/persianDigits.ts';
 import { ExportGlyph, ImportGlyph } from '../common/lineGlyphs.tsx';
 import './FavoritesBackupButtons.css';
@@ -35,7 +35,15 @@ export function FavoritesBackupButtons({ items, onImported }: FavoritesBackupBut
 
   const exportList = async () => {
     if (!items) return;
-    const file = new File([encodeBackup(items)], backupFileName(new Date()), {
+    // The copies repairs set aside go out with the list: the file is the only way to reach them.
+    // Read at the tap, well inside the moment the share sheet may still be opened.
+    let backups: FavoritesBackup[] = [];
+    try {
+      backups = await new ThemePreference().getFavoritesBackups();
+    } catch (error) {
+      console.debug(`favourites: could not read the repair copies: ${String(error)}`);
+    }
+    const file = new File([encodeBackup(items, backups)], backupFileName(new Date()), {
       type: BACKUP_TYPE,
     });
     // The share sheet where files can go through it (phones), else a download.
@@ -49,25 +57,22 @@ export function FavoritesBackupButtons({ items, onImported }: FavoritesBackupBut
   const importList = async () => {
     const file = await files.pickFile('application/json,.json');
     if (!file) return;
-    let incoming: NetworkData[];
     try {
-      if (file.size > MAX_BACKUP_BYTES) throw new Error(`${file.size} bytes`);
-      incoming = decodeBackup(await file.text());
+      if (file.size > MAX_BACKUP_BYTES) throw new NotAFavoritesFile(`${file.size} bytes`);
+      const { added, list } = await importFavorites(file);
+      if (list) onImported(list);
+      snackbar.show(addedMessage(added));
     } catch (error) {
-      console.debug(`favourites: not a favourites file: ${String(error)}`);
-      snackbar.show(NOT_A_FAVORITES_FILE);
-      return;
-    }
-    try {
-      const merged = await changeFavorites((kept) => {
-        const result = mergeFavorites(kept, incoming);
-        return { list: result.added > 0 ? result.list : kept, result };
-      });
-      if (merged.added > 0) onImported(merged.list);
-      snackbar.show(addedMessage(merged.added));
-    } catch (error) {
-      // The stored list itself cannot be read: it is left alone, as every other change does.
+      if (error instanceof NotAFavoritesFile) {
+        console.debug(`favourites: not a favourites file: ${error.message}`);
+        snackbar.show(NOT_A_FAVORITES_FILE);
+        return;
+      }
+      // Refused for want of space, or the stored list itself cannot be read: either way it is
+      // left as it was, and so is the screen.
       console.debug(`favourites: could not import: ${String(error)}`);
+      const text = refusedWriteText(error);
+      if (text) snackbar.show(text);
     }
   };
 
