@@ -7,7 +7,7 @@ import {
   changeFavorites,
   type FavoritesBackup,
 } from './DarkThemePreference.ts';
-import { MAX_BACKUP_CHARS } from './favoritesRepairCopies.ts';
+import { MAX_BACKUP_CHARS } from '../stores/favoritesRepairCopies.ts';
 
 // The browser's preference store is local storage itself; these tests check the exact text it holds.
 const stored = () => window.localStorage.getItem(FAV_STATUS);

@@ -5,8 +5,12 @@ import {
   preferences,
 } from '../platform/preferences/index.ts';
 import { storage } from '../platform/storage/index.ts';
-import { decodeStoredFavorites } from './favoritesImportMessages.ts';
-import { type FavoritesBackup, decodeBackups, trimBackups } from './favoritesRepairCopies.ts';
+import { decodeStoredFavorites } from '../stores/favoritesImportMessages.ts';
+import {
+  type FavoritesBackup,
+  decodeBackups,
+  trimBackups,
+} from '../stores/favoritesRepairCopies.ts';
 
 export const THEME_STATUS = 'THEMESTATUS';
 export const BIG_TEXT = 'BIG_TXT';
@@ -15,7 +19,7 @@ export const FAV_STATUS = 'FAVSTATUS';
 /** The last favourites texts that a repair set aside, oldest first (see `repairFavorites`). */
 export const FAV_STATUS_BACKUP = 'FAVSTATUS_BACKUP';
 
-export type { FavoritesBackup } from './favoritesRepairCopies.ts';
+export type { FavoritesBackup } from '../stores/favoritesRepairCopies.ts';
 
 /**
  * A favourites change that the store did not keep (`full`: out of space). The value stored

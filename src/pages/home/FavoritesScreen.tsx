@@ -8,7 +8,7 @@ import { AppColors } from '../../utils/Colors.ts';
 import { Constants } from '../../utils/Constants.ts';
 import { ThemePreference } from '../../utils/DarkThemePreference.ts';
 import { kindNames } from '../../texts/kindNames.ts';
-import { NOT_SAVED_TEXT, refusedWriteText } from '../../utils/favoritesRefusal.ts';
+import { NOT_SAVED_TEXT, refusedWriteText } from '../../texts/favoritesRefusal.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';

@@ -6,7 +6,7 @@ import { showModalBottomSheet, useCloseSheet } from '../../toolkit/sheet/ModalBo
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import { argb } from '../../utils/Colors.ts';
 import { ThemePreference } from '../../utils/DarkThemePreference.ts';
-import { refusedWriteText } from '../../utils/favoritesRefusal.ts';
+import { refusedWriteText } from '../../texts/favoritesRefusal.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { TintedAsset } from '../common/AssetImage.tsx';
 import { CloseIcon } from '../common/icons.tsx';

@@ -9,8 +9,8 @@ import {
   backupFileName,
   encodeBackup,
 } from '../../stores/FavoritesBackup.ts';
-import { NotAFavoritesFile, importFavorites } from '../../utils/importFavorites.ts';
-import { refusedWriteText } from '../../utils/favoritesRefusal.ts';
+import { NotAFavoritesFile, importFavorites } from '../../stores/importFavorites.ts';
+import { refusedWriteText } from '../../texts/favoritesRefusal.ts';
 import { persianDigits } from '../../lib/persian/persianDigits.ts';
 import { ExportGlyph, ImportGlyph } from '../common/lineGlyphs.tsx';
 import './FavoritesBackupButtons.css';

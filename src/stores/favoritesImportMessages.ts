@@ -1,5 +1,5 @@
 import { NetworkData, WireFormatError } from '../models/NetworkResponse.ts';
-import { type PackedItems, packItems } from '../network/answerDecoderMessages.ts';
+import { type PackedItems, packItems } from '../network/decoding/answerDecoderMessages.ts';
 import { decodeBackup, mergeFavorites } from './FavoritesBackup.ts';
 
 /** From the page to the importer: the picked file and the favourites text stored right now. */

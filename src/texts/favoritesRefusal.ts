@@ -1,4 +1,4 @@
-import { FAV_STATUS_BACKUP, FavoritesWriteError } from './DarkThemePreference.ts';
+import { FAV_STATUS_BACKUP, FavoritesWriteError } from '../utils/DarkThemePreference.ts';
 
 export const STORAGE_FULL_TEXT = 'فضای ذخیره‌سازی پر است؛ علاقه‌مندی‌ها تغییر نکرد';
 export const NOT_SAVED_TEXT = 'علاقه‌مندی‌ها ذخیره نشد؛ چیزی تغییر نکرد';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkData } from '../models/NetworkResponse.ts';
-import { FAV_STATUS } from './DarkThemePreference.ts';
+import { FAV_STATUS } from '../utils/DarkThemePreference.ts';
 import { NotAFavoritesFile, importFavorites } from './importFavorites.ts';
 
 const item = (id: string) => new NetworkData({ id, title: `عنوان ${id}`, type: '2' });

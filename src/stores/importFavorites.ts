@@ -1,6 +1,6 @@
 import { NetworkData, WireFormatError } from '../models/NetworkResponse.ts';
-import { type PackedItems, PackedItemsReader } from '../network/answerDecoderMessages.ts';
-import { changeFavoritesText } from './DarkThemePreference.ts';
+import { type PackedItems, PackedItemsReader } from '../network/decoding/answerDecoderMessages.ts';
+import { changeFavoritesText } from '../utils/DarkThemePreference.ts';
 import { type FromImporter, mergeImport } from './favoritesImportMessages.ts';
 
 /** A picked file that is not a favourites file (of any version). */
