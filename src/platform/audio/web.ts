@@ -1,10 +1,9 @@
+import { ElementPlayer } from '../media/ElementPlayer.ts';
 import {
   abortError,
   bufferedAhead,
   describeMediaError,
   knownDuration,
-  startPlayback,
-  unloadMediaElement,
 } from '../media/mediaElement.ts';
 import { LatestReportStream } from './reportStream.ts';
 import type { AudioFacility, AudioPlayer, PlayerState, ProcessingState } from './types.ts';
@@ -37,31 +36,27 @@ interface PendingLoad {
 }
 
 /** An audio player over one detached `<audio>` element. */
-class WebAudioPlayer implements AudioPlayer {
+class WebAudioPlayer extends ElementPlayer<HTMLAudioElement> implements AudioPlayer {
   readonly positionStream = new LatestReportStream<number>();
   readonly durationStream = new LatestReportStream<number | undefined>();
   readonly bufferedPositionStream = new LatestReportStream<number>();
   readonly playerStateStream = new LatestReportStream<PlayerState>();
 
-  private readonly element: HTMLAudioElement;
   private source: 'none' | 'loading' | 'loaded' = 'none';
-  private playing = false;
-  private released = false;
   private pending: PendingLoad | undefined;
-  private ticker: ReturnType<typeof setInterval> | undefined;
   // The first length report goes out even when it is empty, so late listeners hear one.
   private durationReported = false;
-  private readonly onEvent = (event: Event) => this.handle(event.type);
 
   constructor() {
-    this.element = document.createElement('audio');
-    this.element.preload = 'auto';
-    for (const type of MEDIA_EVENTS) this.element.addEventListener(type, this.onEvent);
+    const element = document.createElement('audio');
+    element.preload = 'auto';
+    super(element, 'audio', MEDIA_EVENTS, POSITION_TICK_MS);
+    this.listenToElement();
     this.report();
   }
 
   setUrl(url: string): Promise<number | undefined> {
-    if (this.released) return Promise.reject(abortError('The player has been released.'));
+    if (this.released) return Promise.reject(this.releasedError());
     this.pending?.reject(abortError('Another source was set.'));
     this.pending = undefined;
     return new Promise<number | undefined>((resolve, reject) => {
@@ -73,36 +68,8 @@ class WebAudioPlayer implements AudioPlayer {
     });
   }
 
-  play(): Promise<void> {
-    if (this.released || this.source === 'none') return Promise.resolve();
-    this.playing = true;
-    this.report();
-    return startPlayback(
-      this.element,
-      'audio',
-      () => this.released,
-      () => {
-        this.playing = false;
-        this.report();
-      },
-    );
-  }
-
-  pause(): Promise<void> {
-    if (this.released) return Promise.resolve();
-    this.playing = false;
-    this.element.pause();
-    this.report();
-    return Promise.resolve();
-  }
-
   seek(position: number): Promise<void> {
-    if (this.released || this.source !== 'loaded') return Promise.resolve();
-    const duration = knownDuration(this.element);
-    const target = Math.max(0, duration === undefined ? position : Math.min(position, duration));
-    this.element.currentTime = target;
-    this.report();
-    return Promise.resolve();
+    return this.seekElement(position);
   }
 
   setSpeed(rate: number): Promise<void> {
@@ -116,21 +83,27 @@ class WebAudioPlayer implements AudioPlayer {
   }
 
   release(): Promise<void> {
-    if (this.released) return Promise.resolve();
-    this.released = true;
-    this.playing = false;
-    this.stopTicker();
-    this.pending?.reject(abortError('The player has been released.'));
+    if (!this.releaseElement()) return Promise.resolve();
+    this.pending?.reject(this.releasedError());
     this.pending = undefined;
-    for (const type of MEDIA_EVENTS) this.element.removeEventListener(type, this.onEvent);
-    unloadMediaElement(this.element);
     this.source = 'none';
     for (const stream of this.streams()) stream.close();
     return Promise.resolve();
   }
 
-  private handle(type: string): void {
-    if (this.released) return;
+  protected canStart(): boolean {
+    return this.source !== 'none';
+  }
+
+  protected canSeek(): boolean {
+    return this.source === 'loaded';
+  }
+
+  protected unknownLengthTarget(position: number): number {
+    return position;
+  }
+
+  protected handle(type: string): void {
     const element = this.element;
     switch (type) {
       case 'canplay':
@@ -161,9 +134,6 @@ class WebAudioPlayer implements AudioPlayer {
         if (!element.ended) this.playing = false;
         break;
     }
-    if (!element.paused) this.startTicker();
-    else this.stopTicker();
-    this.report();
   }
 
   private processingState(): ProcessingState {
@@ -181,7 +151,7 @@ class WebAudioPlayer implements AudioPlayer {
   }
 
   /** The player state first, so a listener redrawn by the position sees the new state. */
-  private report(): void {
+  protected report(): void {
     const state = { playing: this.playing, processingState: this.processingState() };
     const last = this.playerStateStream.value;
     if (last?.playing !== state.playing || last.processingState !== state.processingState) {
@@ -195,15 +165,6 @@ class WebAudioPlayer implements AudioPlayer {
     const buffered = this.source === 'loaded' ? bufferedAhead(this.element) : 0;
     if (this.bufferedPositionStream.value !== buffered) this.bufferedPositionStream.add(buffered);
     this.positionStream.add(this.source === 'none' ? 0 : this.element.currentTime);
-  }
-
-  private startTicker(): void {
-    this.ticker ??= setInterval(() => this.report(), POSITION_TICK_MS);
-  }
-
-  private stopTicker(): void {
-    if (this.ticker !== undefined) clearInterval(this.ticker);
-    this.ticker = undefined;
   }
 
   private streams() {

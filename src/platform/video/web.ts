@@ -1,11 +1,5 @@
-import {
-  abortError,
-  describeMediaError,
-  furthestBuffered,
-  knownDuration,
-  startPlayback,
-  unloadMediaElement,
-} from '../media/mediaElement.ts';
+import { ElementPlayer } from '../media/ElementPlayer.ts';
+import { describeMediaError, furthestBuffered, knownDuration } from '../media/mediaElement.ts';
 import type {
   VideoFacility,
   VideoPictureOptions,
@@ -40,17 +34,12 @@ const initialValue: VideoPlayerValue = Object.freeze({
 });
 
 /** A film controller over one `<video>` element that the controller owns. */
-class WebVideoController implements VideoPlayerController {
-  private readonly element: HTMLVideoElement;
+class WebVideoController extends ElementPlayer<HTMLVideoElement> implements VideoPlayerController {
   private readonly listeners = new Set<() => void>();
   private current: VideoPlayerValue = initialValue;
-  private playing = false;
   private initialized = false;
-  private released = false;
   private opening: Promise<void> | undefined;
   private abortOpening: ((error: Error) => void) | undefined;
-  private ticker: ReturnType<typeof setInterval> | undefined;
-  private readonly onEvent = (event: Event) => this.handle(event.type);
 
   constructor(private readonly url: string) {
     const element = document.createElement('video');
@@ -59,7 +48,7 @@ class WebVideoController implements VideoPlayerController {
     element.disablePictureInPicture = true;
     element.setAttribute('disableremoteplayback', '');
     element.controls = false;
-    this.element = element;
+    super(element, 'video', MEDIA_EVENTS, POSITION_TICK_MS);
   }
 
   get value(): VideoPlayerValue {
@@ -67,7 +56,7 @@ class WebVideoController implements VideoPlayerController {
   }
 
   initialize(): Promise<void> {
-    if (this.released) return Promise.reject(abortError('The controller has been released.'));
+    if (this.released) return Promise.reject(this.releasedError());
     this.opening ??= new Promise<void>((resolve, reject) => {
       const element = this.element;
       const done = () => {
@@ -93,42 +82,15 @@ class WebVideoController implements VideoPlayerController {
       element.addEventListener('loadeddata', done);
       element.addEventListener('canplay', done);
       element.addEventListener('error', fail);
-      for (const type of MEDIA_EVENTS) element.addEventListener(type, this.onEvent);
+      this.listenToElement();
       element.src = this.url;
       element.load();
     });
     return this.opening;
   }
 
-  play(): Promise<void> {
-    if (this.released || !this.initialized) return Promise.resolve();
-    this.playing = true;
-    this.update();
-    return startPlayback(
-      this.element,
-      'video',
-      () => this.released,
-      () => {
-        this.playing = false;
-        this.update();
-      },
-    );
-  }
-
-  pause(): Promise<void> {
-    if (this.released) return Promise.resolve();
-    this.playing = false;
-    this.element.pause();
-    this.update();
-    return Promise.resolve();
-  }
-
   seekTo(position: number): Promise<void> {
-    if (this.released || !this.initialized) return Promise.resolve();
-    const duration = knownDuration(this.element) ?? 0;
-    this.element.currentTime = Math.max(0, Math.min(position, duration));
-    this.update();
-    return Promise.resolve();
+    return this.seekElement(position);
   }
 
   addListener(listener: () => void): void {
@@ -150,20 +112,27 @@ class WebVideoController implements VideoPlayerController {
   }
 
   release(): Promise<void> {
-    if (this.released) return Promise.resolve();
-    this.released = true;
-    this.playing = false;
-    this.stopTicker();
-    this.abortOpening?.(abortError('The controller has been released.'));
-    for (const type of MEDIA_EVENTS) this.element.removeEventListener(type, this.onEvent);
-    unloadMediaElement(this.element);
+    // Any opening still under way is abandoned before the element lets its source go.
+    if (!this.released) this.abortOpening?.(this.releasedError());
+    if (!this.releaseElement()) return Promise.resolve();
     this.element.remove();
     this.listeners.clear();
     return Promise.resolve();
   }
 
-  private handle(type: string): void {
-    if (this.released) return;
+  protected canStart(): boolean {
+    return this.initialized;
+  }
+
+  protected canSeek(): boolean {
+    return this.initialized;
+  }
+
+  protected unknownLengthTarget(): number {
+    return 0;
+  }
+
+  protected handle(type: string): void {
     const element = this.element;
     switch (type) {
       case 'play':
@@ -182,8 +151,9 @@ class WebVideoController implements VideoPlayerController {
           console.debug(`video: playback failed: ${describeMediaError(element)}`);
         break;
     }
-    if (!element.paused) this.startTicker();
-    else this.stopTicker();
+  }
+
+  protected report(): void {
     this.update();
   }
 
@@ -209,15 +179,6 @@ class WebVideoController implements VideoPlayerController {
     }
     this.current = Object.freeze(next);
     for (const listener of [...this.listeners]) listener();
-  }
-
-  private startTicker(): void {
-    this.ticker ??= setInterval(() => this.update(), POSITION_TICK_MS);
-  }
-
-  private stopTicker(): void {
-    if (this.ticker !== undefined) clearInterval(this.ticker);
-    this.ticker = undefined;
   }
 }
 
