@@ -75,3 +75,27 @@ test.describe('a speech is fetched once', () => {
     expect(await keptSpeeches(page)).toEqual([]);
   });
 });
+
+test.describe('a speech that failed', () => {
+  test('plays when its sheet is opened again once the server is healthy', async ({
+    page,
+    site,
+  }) => {
+    await openHomeUnderWorker(page);
+    await openSpeeches(page);
+    site.breakMedia(true);
+    const sheet = await openSheet(page, site.whole.title);
+    await expect.poll(() => site.requests(site.whole.path).length).toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
+    await expect(sheet.getByTestId('sound-total')).toHaveText('0:00');
+    await closeSheet(page, site.whole.title);
+    expect(await keptSpeeches(page)).toEqual([]);
+
+    site.breakMedia(false);
+    const asked = site.requests(site.whole.path).length;
+    const again = await openSheet(page, site.whole.title);
+    await expect(again.getByRole('button', { name: 'توقف' })).toBeVisible();
+    await expect(again.getByTestId('sound-total')).not.toHaveText('0:00');
+    expect(site.requests(site.whole.path).length).toBeGreaterThan(asked);
+  });
+});

@@ -62,6 +62,23 @@ function wholeLength(response: Response): number | undefined {
   return Number(end) + 1 === length && Number(total) === length ? length : undefined;
 }
 
+/**
+ * Whether `response` cannot be the speech asked for: a 2xx with no body at all or a text (a
+ * captive portal's page, a proxy's error). Chromium's media element remembers an empty answer as
+ * the whole file and opens the same address again without asking, for the rest of the session;
+ * a network error it does not remember.
+ */
+function cannotBeSpeech(response: Response): boolean {
+  if (!response.ok || response.type === 'opaque') return false;
+  const type = (response.headers.get('Content-Type') ?? '').toLowerCase();
+  return (
+    response.headers.get('Content-Length') === '0' ||
+    response.body === null ||
+    type.startsWith('text/') ||
+    type.includes('json')
+  );
+}
+
 // One trim at a time, so two speeches kept at once cannot both count the other and trim too much.
 let trims: Promise<void> = Promise.resolve();
 
@@ -147,6 +164,10 @@ registerRoute(
       return rangeAnswer(request, kept);
     }
     const response = await fetchSpeech(request);
+    if (cannotBeSpeech(response)) {
+      await response.body?.cancel();
+      return Response.error();
+    }
     const length = wholeLength(response);
     if (length === undefined || length > SPEECH_BYTE_BUDGET) return response;
     const { forReader, copy } = passThroughCopy(response.body!, length);
