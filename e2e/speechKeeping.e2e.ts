@@ -57,6 +57,13 @@ test.describe('a speech is fetched once', () => {
     // Anything still on its way would show in the count by now.
     await page.waitForTimeout(1000);
     expect(site.served(site.whole.path)).toBe(site.whole.bytes);
+
+    // A second listen plays from the device.
+    const again = await openSheet(page, site.whole.title);
+    await expect(again.getByRole('button', { name: 'توقف' })).toBeVisible();
+    await expect(again.getByTestId('sound-total')).not.toHaveText('0:00');
+    await closeSheet(page, site.whole.title);
+    expect(site.served(site.whole.path)).toBe(site.whole.bytes);
   });
 
   test('a sheet closed after a second fetches no more than the player read, and keeps nothing', async ({
