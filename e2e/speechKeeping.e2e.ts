@@ -76,9 +76,11 @@ test.describe('a speech is fetched once', () => {
     await expect(sheet.getByRole('button', { name: 'توقف' })).toBeVisible();
     await page.waitForTimeout(1000);
     await closeSheet(page, site.long.title);
-    // Long enough for a whole-file fetch of the worker's own to have run on (2 MB a second).
+    // Long enough for a whole-file fetch of the worker's own to have run on.
     await page.waitForTimeout(3000);
     expect(site.served(site.long.path)).toBeLessThan(site.long.bytes * 0.8);
+    // The player asks by ranges; a request without one is a download of the worker's own.
+    expect(site.requests(site.long.path).filter((range) => range === '')).toEqual([]);
     expect(await keptSpeeches(page)).toEqual([]);
   });
 });

@@ -66,7 +66,7 @@ function wav(bytes: number, sampleRate: number, channels: number, bitsPerSample:
 }
 
 const FIVE_MB = 5 * 1024 * 1024;
-const MEDIA_BYTES_PER_SECOND = 2 * 1024 * 1024;
+const MB = 1024 * 1024;
 
 /**
  * The development server over a copy of the sample content whose first two speeches are replaced
@@ -75,12 +75,16 @@ const MEDIA_BYTES_PER_SECOND = 2 * 1024 * 1024;
 export async function startSpeechSite(): Promise<SpeechSite> {
   const contentDir = await mkdtemp(join(tmpdir(), 'lumivara-speeches-'));
   await cp(defaultContentDir, contentDir, { recursive: true });
+  // Each comes over a link of its own speed: on a loopback the player would have read a whole
+  // speech before anything else could ask for it.
   const files = [
-    // 96 kHz stereo 24-bit: 5 MB is nine seconds, within what the player buffers ahead at once.
-    { path: '/media/voice/whole.wav', body: wav(FIVE_MB, 96_000, 2, 24) },
-    // 8 kHz mono 16-bit: 5 MB is five and a half minutes, of which the player reads only a start.
-    { path: '/media/voice/long.wav', body: wav(FIVE_MB, 8_000, 1, 16) },
+    // 96 kHz stereo 24-bit: nine seconds of sound, read whole in under three.
+    { path: '/media/voice/whole.wav', body: wav(FIVE_MB, 96_000, 2, 24), bytesPerSecond: 2 * MB },
+    // 8 kHz mono 16-bit: five and a half minutes, ten seconds to read; a sheet closed after a
+    // second has read a small part.
+    { path: '/media/voice/long.wav', body: wav(FIVE_MB, 8_000, 1, 16), bytesPerSecond: MB / 2 },
   ];
+  const rates = new Map(files.map(({ path, bytesPerSecond }) => [path, bytesPerSecond]));
   const listPath = join(contentDir, 'data/voice.json');
   const list = JSON.parse(await readFile(listPath, 'utf8')) as { title: string; content: string }[];
   const [whole, long] = await Promise.all(
@@ -123,9 +127,8 @@ export async function startSpeechSite(): Promise<SpeechSite> {
         const counted = new Transform({
           transform(chunk: Buffer, _encoding, done) {
             servedBytes.set(path, (servedBytes.get(path) ?? 0) + chunk.length);
-            // A link of a few megabytes a second: on a loopback the player would have read a
-            // whole speech before anything else could ask for it.
-            const delay = media ? (chunk.length / MEDIA_BYTES_PER_SECOND) * 1000 : 0;
+            const rate = rates.get(path);
+            const delay = rate === undefined ? 0 : (chunk.length / rate) * 1000;
             setTimeout(() => done(null, chunk), delay);
           },
         });
