@@ -73,7 +73,8 @@ const folders = [
   {
     // The worker shares with the page only what crosses between them: a facility's protocol.ts
     // and *Message.ts (the messages, cache names and tags both sides write) and the notification
-    // tag, never a facility that needs a window.
+    // tag, never a facility that needs a window. The storage estimate is the one facility written
+    // for workers as well: the worker makes room for a speech with it.
     files: ['sw', 'sw.ts'],
     mayImport: [
       'sw',
@@ -82,6 +83,7 @@ const folders = [
       'platform/*/protocol.ts',
       'platform/*/*Message.ts',
       'platform/notifications/tag.ts',
+      'platform/storage/freeBytes.ts',
     ],
     why: 'the service worker runs without the page: no root, pages, views or toolkit.',
   },

@@ -14,9 +14,14 @@ interface Site {
   url: string;
   /** Replaces what the server serves with the second build, as a deploy does. */
   deploySecond(): Promise<void>;
+  /** Replaces what the server serves with the build in `dir`. */
+  deploy(dir: string): Promise<void>;
 }
 
-const test = base.extend<{ site: Site }, { secondBuild: string }>({
+/** Later deploys, each a build of its own, built once per worker that asks for them. */
+const LATER_DEPLOYS = 5;
+
+const test = base.extend<{ site: Site }, { secondBuild: string; laterBuilds: string[] }>({
   secondBuild: [
     async ({}, use) => {
       const root = await mkdtemp(join(tmpdir(), 'lumivara-deploy-'));
@@ -26,20 +31,28 @@ const test = base.extend<{ site: Site }, { secondBuild: string }>({
     },
     { scope: 'worker', timeout: 120_000 },
   ],
+  laterBuilds: [
+    async ({}, use) => {
+      const root = await mkdtemp(join(tmpdir(), 'lumivara-deploys-'));
+      const dirs = Array.from({ length: LATER_DEPLOYS }, (_, i) => join(root, `deploy-${i + 1}`));
+      for (const [i, dir] of dirs.entries()) await buildSecondDeploy(dir, `deploy ${i + 1}`);
+      await use(dirs);
+      await rm(root, { recursive: true, force: true });
+    },
+    { scope: 'worker', timeout: 180_000 },
+  ],
   // Each journey starts on the build under test (dist/), served from a folder of its own.
   site: async ({ secondBuild }, use) => {
     const served = await mkdtemp(join(tmpdir(), 'lumivara-site-'));
     await cp(defaultDistDir, served, { recursive: true });
     const server = await startServer({ port: 0, distDir: served, log: () => {} });
-    await use({
-      url: server.url,
-      async deploySecond() {
-        for (const name of await readdir(served)) {
-          await rm(join(served, name), { recursive: true, force: true });
-        }
-        await cp(secondBuild, served, { recursive: true });
-      },
-    });
+    const deploy = async (dir: string) => {
+      for (const name of await readdir(served)) {
+        await rm(join(served, name), { recursive: true, force: true });
+      }
+      await cp(dir, served, { recursive: true });
+    };
+    await use({ url: server.url, deploySecond: () => deploy(secondBuild), deploy });
     await server.close();
     await rm(served, { recursive: true, force: true });
   },
@@ -55,12 +68,29 @@ async function fetchUpdate(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const registration = (await navigator.serviceWorker.getRegistration())!;
     const before = registration.active;
+    // A build left waiting by an earlier deploy is replaced by the new one.
+    const waitingBefore = registration.waiting;
     await registration.update();
-    while (registration.installing || (!registration.waiting && registration.active === before)) {
+    while (
+      registration.installing ||
+      (registration.active === before &&
+        (registration.waiting === null || registration.waiting === waitingBefore))
+    ) {
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
   });
 }
+
+/** The builds' caches of the page's origin (precache and previous builds), by their entries. */
+const buildCaches = (page: Page) =>
+  page.evaluate(async () => {
+    const entries: Record<string, string[]> = {};
+    for (const name of await caches.keys()) {
+      if (!name.includes('precache') && !name.startsWith('lumivara-previous-build-')) continue;
+      entries[name] = (await (await caches.open(name)).keys()).map((key) => key.url);
+    }
+    return entries;
+  });
 
 /**
  * Empties the browser's HTTP cache, as a phone short of space does at any time: only the
@@ -213,6 +243,48 @@ test.describe('a new deploy', () => {
     expect(await runningBuild(page)).not.toBe(first);
 
     // The tab that was not reloaded is now served by the new worker, yet its build is whole.
+    expect(await runningBuild(other)).toBe(first);
+    await openEveryScreen(other);
+  });
+
+  test('five deploys with a page left open keep two builds in cache storage, not six', async ({
+    page,
+    context,
+    site,
+    laterBuilds,
+  }) => {
+    test.setTimeout(120_000);
+    await openHome(page);
+    await waitForServiceWorker(page);
+    const first = await runningBuild(page);
+    const oneBuild = Object.values(await buildCaches(page)).flat().length;
+    const other = await context.newPage();
+    await openHome(other);
+
+    for (const build of laterBuilds) {
+      await site.deploy(build);
+      await fetchUpdate(page);
+    }
+    const waiting = await buildCaches(page);
+    expect(Object.keys(waiting).filter((name) => name.includes('previous-build'))).toEqual([]);
+    expect(Object.values(waiting).flat().length).toBeLessThanOrEqual(2 * oneBuild);
+
+    // One page takes the newest build; the other stays on the first, and storage stays at two.
+    await forgetHttpCache(page);
+    const reloaded = page.waitForEvent('load');
+    await page
+      .locator('.snackbar', { hasText: UPDATE_TEXT })
+      .getByRole('button', { name: RELOAD_LABEL })
+      .click();
+    await reloaded;
+    await page.clock.runFor(2000);
+    await page.clock.resume();
+    await expect(home(page)).toBeVisible();
+    expect(await runningBuild(page)).not.toBe(first);
+
+    const taken = await buildCaches(page);
+    expect(Object.keys(taken).filter((name) => name.includes('previous-build'))).toHaveLength(1);
+    expect(Object.values(taken).flat().length).toBeLessThanOrEqual(2 * oneBuild);
     expect(await runningBuild(other)).toBe(first);
     await openEveryScreen(other);
   });

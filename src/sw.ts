@@ -1,10 +1,6 @@
 /// <reference lib="webworker" />
 import { clientsClaim } from 'workbox-core';
-import {
-  cleanupOutdatedCaches,
-  createHandlerBoundToURL,
-  precacheAndRoute,
-} from 'workbox-precaching';
+import { PrecacheController, PrecacheRoute, cleanupOutdatedCaches } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import './sw/notificationClicks.ts';
 import './sw/imageCache.ts';
@@ -23,15 +19,19 @@ declare const self: ServiceWorkerGlobalScope & {
 const manifest = self.__WB_MANIFEST;
 
 // The app shell (page, scripts, styles, fonts, pictures) is kept so the app opens with no network.
-precacheAndRoute(manifest);
+const precache = new PrecacheController();
+precache.addToCacheList(manifest);
+registerRoute(new PrecacheRoute(precache));
 // Only caches of older Workbox versions; this build's precache cleans itself at activation.
 cleanupOutdatedCaches();
-// After the precache's own route, so it answers only what this build does not list.
-keepPreviousBuild(manifest);
+// Installs and activates the precache, keeping no more builds than pages may still run; the
+// previous builds' route comes after the precache's own, so it answers only what this build does
+// not list.
+keepPreviousBuild(precache);
 
 // Every in-app address is the same single page; the content server's paths are not.
 registerRoute(
-  new NavigationRoute(createHandlerBoundToURL('/index.html'), {
+  new NavigationRoute(precache.createHandlerBoundToURL('/index.html'), {
     denylist: [/^\/api\//, /^\/media\//],
   }),
 );

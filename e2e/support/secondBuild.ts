@@ -6,9 +6,10 @@ const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 /**
  * Builds the app once more into `outDir`, as a later deploy would: the same source with one
  * difference in every chunk, so every file name changes and the earlier build's chunks are
- * absent from it, as they are from a server that has taken the new deploy.
+ * absent from it, as they are from a server that has taken the new deploy. Each `mark` makes a
+ * build of its own.
  */
-export async function buildSecondDeploy(outDir: string): Promise<void> {
+export async function buildSecondDeploy(outDir: string, mark = 'second'): Promise<void> {
   await build({
     root: repoRoot,
     configFile: `${repoRoot}vite.config.ts`,
@@ -17,7 +18,7 @@ export async function buildSecondDeploy(outDir: string): Promise<void> {
     plugins: [
       {
         name: 'second-deploy',
-        renderChunk: (code) => `${code}\nglobalThis.lumivaraDeploy = "second";\n`,
+        renderChunk: (code) => `${code}\nglobalThis.lumivaraDeploy = ${JSON.stringify(mark)};\n`,
       },
     ],
   });

@@ -11,13 +11,25 @@ async function sizeOf(response: Response | undefined): Promise<number> {
   return (await response.blob()).size;
 }
 
+/** The keys of a cache in the order they are to give way, first to go first. */
+export type GiveWayOrder = (keys: readonly Request[]) => Promise<readonly Request[]>;
+
 /**
- * Deletes the oldest entries of `cache` until the bodies it keeps add up to at most `maxBytes`.
  * `keys()` lists entries in the order they were stored, and a cache-first cache never rewrites
  * one, so the first keys are the oldest.
  */
-export async function trimToBytes(cache: TrimmableCache, maxBytes: number): Promise<void> {
-  const keys = await cache.keys();
+const storedOrder: GiveWayOrder = (keys) => Promise.resolve(keys);
+
+/**
+ * Deletes entries of `cache`, in `order` (by default the oldest stored first), until the bodies
+ * it keeps add up to at most `maxBytes`.
+ */
+export async function trimToBytes(
+  cache: TrimmableCache,
+  maxBytes: number,
+  order: GiveWayOrder = storedOrder,
+): Promise<void> {
+  const keys = await order(await cache.keys());
   const sizes = await Promise.all(
     keys.map(async (key) => sizeOf(await cache.match(key, { ignoreVary: true }))),
   );

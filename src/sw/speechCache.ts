@@ -1,15 +1,18 @@
 /// <reference lib="webworker" />
 import { registerRoute } from 'workbox-routing';
-import { isKeepSpeechMessage } from '../platform/offlineMedia/protocol.ts';
+import { freeBytes } from '../platform/storage/freeBytes.ts';
 import { trimToBytes } from './cacheByteLimit.ts';
 import { contentMediaOrigins, isContentMedia } from './contentImages.ts';
+import { passThroughCopy } from './passThroughCopy.ts';
 import { rangeAnswer } from './rangeAnswer.ts';
+import { cannotBeSpeech, wholeKept, wholeLength } from './speechAnswer.ts';
+import { forgetPlaysBut, leastRecentlyPlayedFirst, notePlayed } from './speechRecency.ts';
 
 declare const self: ServiceWorkerGlobalScope;
 
 export const SPEECH_CACHE_NAME = 'lumivara-speeches';
 
-/** What kept speeches may take on the device together; the oldest kept go first. */
+/** What kept speeches may take on the device together; the least recently played go first. */
 export const SPEECH_BYTE_BUDGET = 200 * 1024 * 1024;
 
 const origins = contentMediaOrigins(
@@ -18,58 +21,103 @@ const origins = contentMediaOrigins(
   import.meta.env.VITE_MEDIA_ORIGINS,
 );
 
-// One speech at a time, so two kept at once cannot both count the other and trim too much.
-let queue: Promise<void> = Promise.resolve();
+// One trim at a time, so two speeches kept at once cannot both count the other and trim too much.
+let trims: Promise<void> = Promise.resolve();
 
-self.addEventListener('message', (event) => {
-  if (!isKeepSpeechMessage(event.data)) return;
-  const url = new URL(event.data.url);
-  if (!isContentMedia(url, origins)) return;
-  queue = queue.then(() => keepSpeech(url.href)).catch(() => {});
-  event.waitUntil(queue);
-});
-
-async function keepSpeech(url: string): Promise<void> {
-  const cache = await self.caches.open(SPEECH_CACHE_NAME);
-  if (await cache.match(url, { ignoreVary: true })) return;
-  // The whole file, not the player's ranges: a kept copy must be complete to seek in.
-  const response = await fetch(url, { credentials: 'omit' });
-  const type = response.headers.get('Content-Type') ?? '';
-  const length = Number(response.headers.get('Content-Length'));
-  if (response.status !== 200 || !type.startsWith('audio/') || length > SPEECH_BYTE_BUDGET) {
-    await response.body?.cancel();
-    return;
-  }
-  await putMakingRoom(cache, url, response);
-  await trimToBytes(cache, SPEECH_BYTE_BUDGET);
+async function trimSpeeches(cache: Cache): Promise<void> {
+  await trimToBytes(cache, SPEECH_BYTE_BUDGET, leastRecentlyPlayedFirst);
+  await forgetPlaysBut(new Set((await cache.keys()).map((key) => key.url)));
 }
 
 /**
- * Stores the speech; when the device's quota is full, the oldest kept speeches make room, one by
- * one, until it fits or none is left (then it is simply not kept).
+ * Stores `copy` as the speech at `url` while the player reads its own branch. The store commits
+ * only a whole body; a copy that fails (the player stopped, the network broke, the device is
+ * full) leaves nothing behind.
  */
-async function putMakingRoom(cache: Cache, url: string, response: Response): Promise<void> {
-  const body = await response.blob();
-  for (;;) {
-    try {
-      await cache.put(url, new Response(body, { headers: response.headers }));
-      return;
-    } catch (error) {
-      if (!(error instanceof DOMException && error.name === 'QuotaExceededError')) throw error;
-      const [oldest] = await cache.keys();
-      if (!oldest) return;
-      await cache.delete(oldest, { ignoreVary: true });
-    }
+async function keepCopy(
+  url: string,
+  response: Response,
+  copy: ReadableStream<Uint8Array>,
+  length: number,
+): Promise<void> {
+  const headers = new Headers({
+    'Content-Type': response.headers.get('Content-Type')!,
+    'Content-Length': String(length),
+    'Accept-Ranges': 'bytes',
+  });
+  for (const name of ['ETag', 'Last-Modified']) {
+    const value = response.headers.get(name);
+    if (value !== null) headers.set(name, value);
+  }
+  const cache = await self.caches.open(SPEECH_CACHE_NAME);
+  try {
+    await makeRoomFor(cache, length);
+    await cache.put(url, new Response(copy, { status: 200, headers }));
+  } catch {
+    await copy.cancel().catch(() => {});
+    return;
+  }
+  await notePlayed(url);
+  trims = trims.then(() => trimSpeeches(cache)).catch(() => {});
+  await trims;
+}
+
+/**
+ * Drops the least recently played speeches while the device's quota leaves less than `bytes`
+ * free: a streamed body cannot be stored a second time once the store has refused it.
+ */
+async function makeRoomFor(cache: Cache, bytes: number): Promise<void> {
+  let free = await freeBytes();
+  if (free === undefined) return;
+  for (const key of await leastRecentlyPlayedFirst(await cache.keys())) {
+    if (free >= bytes) return;
+    const kept = await cache.match(key, { ignoreVary: true });
+    await cache.delete(key, { ignoreVary: true });
+    free += Number(kept?.headers.get('Content-Length')) || 0;
   }
 }
 
-// A kept speech plays and seeks from the device; any other sound goes to the network as before.
-// Films are never kept: a few of them would take the whole budget.
+/**
+ * A cross-origin speech is asked for with CORS, so that its bytes can be read and kept; the
+ * player's own request (no-cors) would bring an opaque answer.
+ */
+async function fetchSpeech(request: Request): Promise<Response> {
+  if (new URL(request.url).origin === self.location.origin) return fetch(request);
+  const headers = new Headers();
+  const range = request.headers.get('Range');
+  if (range !== null) headers.set('Range', range);
+  try {
+    return await fetch(request.url, { headers, mode: 'cors', credentials: 'omit' });
+  } catch {
+    return fetch(request);
+  }
+}
+
+// A kept speech plays and seeks from the device. Any other goes to the network, and when the
+// player's own request brings the whole file, what passes through is kept: a speech costs the
+// bytes the player reads, once. Films are never kept: a few of them would take the whole budget.
 registerRoute(
   ({ request, url }) => request.destination === 'audio' && isContentMedia(url, origins),
-  async ({ request }) => {
+  async ({ request, event }) => {
     const cache = await self.caches.open(SPEECH_CACHE_NAME);
-    const kept = await cache.match(request.url, { ignoreVary: true, ignoreSearch: false });
-    return kept ? rangeAnswer(request, kept) : fetch(request);
+    const kept = await wholeKept(cache, request.url);
+    if (kept) {
+      (event as ExtendableEvent).waitUntil(notePlayed(request.url));
+      return rangeAnswer(request, kept);
+    }
+    const response = await fetchSpeech(request);
+    if (cannotBeSpeech(response)) {
+      await response.body?.cancel();
+      return Response.error();
+    }
+    const length = wholeLength(response);
+    if (length === undefined || length > SPEECH_BYTE_BUDGET) return response;
+    const { forReader, copy } = passThroughCopy(response.body!, length);
+    (event as ExtendableEvent).waitUntil(keepCopy(request.url, response, copy, length));
+    return new Response(forReader, {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
   },
 );

@@ -1,9 +1,10 @@
 /** Keeping played media on the device, so it plays again with no network. */
 export interface OfflineMediaFacility {
   /**
-   * Asks for the speech at `url` to be kept in the background (the whole file, fetched once).
-   * Returns at once; nothing is reported, and where nothing can keep it (no service worker) the
-   * request is dropped. Playback never depends on it.
+   * Tells the platform the speech at `url` is being played, so that it may be kept. On the web the
+   * service worker keeps it from the player's own download when that brings the whole file (no
+   * second fetch); this asks that kept media outlive the browser's eviction of site data. Returns
+   * at once, reports nothing, and playback never depends on it.
    */
   keepSpeech(url: string): void;
 }
