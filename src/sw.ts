@@ -1,15 +1,15 @@
 /// <reference lib="webworker" />
-import { clientsClaim } from 'workbox-core';
+import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
 import { PrecacheController, PrecacheRoute, cleanupOutdatedCaches } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import './sw/notificationClicks.ts';
-import './sw/imageCache.ts';
-import './sw/takeUpdateOnRequest.ts';
-import { keepPreviousBuild } from './sw/previousBuild.ts';
-import './sw/contentCache.ts';
-import './sw/speechCache.ts';
-import './sw/quotaRelief.ts';
-import './sw/periodicDate.ts';
+import { contentListRoute } from './sw/contentCache.ts';
+import { contentImageRoute } from './sw/imageCache.ts';
+import { onNotificationClick } from './sw/notificationClicks.ts';
+import { onPeriodicSync, refreshOnWake, WAKE_EVENTS } from './sw/periodicDate.ts';
+import { buildLifecycle, previousBuildRoute } from './sw/previousBuild.ts';
+import { makeRoomOnQuotaError } from './sw/quotaRelief.ts';
+import { speechRoute } from './sw/speechCache.ts';
+import { takeUpdateOnRequest } from './sw/takeUpdateOnRequest.ts';
 
 declare const self: ServiceWorkerGlobalScope & {
   __WB_MANIFEST: Array<string | { url: string; revision: string | null }>;
@@ -17,26 +17,44 @@ declare const self: ServiceWorkerGlobalScope & {
 
 // The build step fills in the one mention of the manifest.
 const manifest = self.__WB_MANIFEST;
-
-// The app shell (page, scripts, styles, fonts, pictures) is kept so the app opens with no network.
 const precache = new PrecacheController();
 precache.addToCacheList(manifest);
-registerRoute(new PrecacheRoute(precache));
+
+// The lifecycle: installing and activating this build keeps no more builds than pages may still
+// run. No skipWaiting: a new build waits for the pages of the old one, or for one of them to ask
+// (the update offer). Claiming matters on the first install only, so that the first visit
+// already works offline; on an update the pages are handed over when the worker activates.
+const lifecycle = buildLifecycle(precache);
+self.addEventListener('install', lifecycle.install);
+self.addEventListener('activate', lifecycle.activate);
+self.addEventListener('message', takeUpdateOnRequest);
 // Only caches of older Workbox versions; this build's precache cleans itself at activation.
 cleanupOutdatedCaches();
-// Installs and activates the precache, keeping no more builds than pages may still run; the
-// previous builds' route comes after the precache's own, so it answers only what this build does
-// not list.
-keepPreviousBuild(precache);
+clientsClaim();
 
-// Every in-app address is the same single page; the content server's paths are not.
+// Routes, in the order Workbox tries them; the first whose test passes answers.
+// 1. The app shell this build lists (page, scripts, styles, fonts, pictures), so the app opens
+//    with no network.
+registerRoute(new PrecacheRoute(precache));
+// 2. Chunks of a replaced build, for a page still running it: only what (1) does not list.
+registerRoute(previousBuildRoute());
+// 3–5. The content server's own paths, which the shell never lists: its pictures, its lists (kept
+//    for reading offline; search is left to the network) and its speeches.
+registerRoute(contentImageRoute());
+const contentLists = contentListRoute();
+if (contentLists) registerRoute(contentLists);
+registerRoute(speechRoute());
+// 6. Every other in-app address is the same single page; the content server's paths are not.
 registerRoute(
   new NavigationRoute(precache.createHandlerBoundToURL('/index.html'), {
     denylist: [/^\/api\//, /^\/media\//],
   }),
 );
 
-// No skipWaiting here: a new build waits for the pages of the old one (see takeUpdateOnRequest).
-// Claiming matters on the first install only, so that the first visit already works offline; on
-// an update the pages are handed over when the worker activates.
-clientsClaim();
+// When the quota stops something from being kept, the least recently played speech makes room.
+registerQuotaErrorCallback(makeRoomOnQuotaError);
+
+self.addEventListener('notificationclick', onNotificationClick);
+// The date notification is brought up to date on a periodic sync and on any other wake.
+self.addEventListener('periodicsync', onPeriodicSync);
+for (const type of WAKE_EVENTS) self.addEventListener(type, refreshOnWake);

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import type { WorkboxPlugin } from 'workbox-core';
-import { registerRoute } from 'workbox-routing';
+import { Route } from 'workbox-routing';
 import { NetworkFirst } from 'workbox-strategies';
 import { resolveApiBaseUrl } from '../network/apiBaseUrl.ts';
 import { KEPT_COPY_HEADER, type KeptCopyReason } from '../network/keptCopy.ts';
@@ -109,8 +109,9 @@ function markKeptCopy(cachedResponse: Response, reason: KeptCopyReason): Respons
 
 // The last good answer of every content kind, for reading with no network. Search is left to
 // the network: its answers depend on the text and would fill the quota with one-off results.
-if (apiBase) {
-  registerRoute(
+export function contentListRoute(): Route | undefined {
+  if (!apiBase) return undefined;
+  return new Route(
     ({ request, url }) => request.method === 'GET' && isContentListUrl(url, apiBase),
     new NetworkFirst({
       cacheName: CONTENT_CACHE_NAME,

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import { ExpirationPlugin } from 'workbox-expiration';
-import { registerRoute } from 'workbox-routing';
+import { Route } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
 import { cacheByteLimitPlugin } from './cacheByteLimit.ts';
 import { contentMediaOrigins, isContentImage } from './contentImages.ts';
@@ -23,18 +23,20 @@ const origins = contentMediaOrigins(
 // again. Only whole 200 answers typed as a picture and holding bytes are kept: an opaque answer (a
 // picture loaded without CORS) hides its status and size, and a portal's login page answering 200
 // for every address must not stand in for the covers; a refused answer is asked for again.
-registerRoute(
-  ({ request, url }) => isContentImage(request.destination, url, origins),
-  new CacheFirst({
-    cacheName: IMAGE_CACHE_NAME,
-    plugins: [
-      pictureAnswersOnly,
-      new ExpirationPlugin({
-        maxEntries: MAX_ENTRIES,
-        maxAgeSeconds: MAX_AGE_SECONDS,
-        purgeOnQuotaError: true,
-      }),
-      cacheByteLimitPlugin(MAX_BYTES, (name) => self.caches.open(name)),
-    ],
-  }),
-);
+export function contentImageRoute(): Route {
+  return new Route(
+    ({ request, url }) => isContentImage(request.destination, url, origins),
+    new CacheFirst({
+      cacheName: IMAGE_CACHE_NAME,
+      plugins: [
+        pictureAnswersOnly,
+        new ExpirationPlugin({
+          maxEntries: MAX_ENTRIES,
+          maxAgeSeconds: MAX_AGE_SECONDS,
+          purgeOnQuotaError: true,
+        }),
+        cacheByteLimitPlugin(MAX_BYTES, (name) => self.caches.open(name)),
+      ],
+    }),
+  );
+}

@@ -50,16 +50,18 @@ function refreshQuietly(): Promise<void> {
   });
 }
 
-self.addEventListener('periodicsync', ((event: PeriodicSyncEvent) => {
+export const onPeriodicSync = ((event: PeriodicSyncEvent) => {
   if (event.tag === DATE_SYNC_TAG) event.waitUntil(refreshQuietly());
-}) as EventListener);
+}) as EventListener;
+
+/** The events besides a periodic sync that wake the worker, each of which refreshes the date. */
+export const WAKE_EVENTS = ['fetch', 'message', 'sync', 'push'] as const;
 
 // Whatever else wakes the worker (a request of the app, a message) refreshes the date once per
 // wake too; the worker is stopped after some idle seconds, so the next wake does it again.
 let refreshedThisWake = false;
-function refreshOnWake(event: Event): void {
+export function refreshOnWake(event: Event): void {
   if (refreshedThisWake) return;
   refreshedThisWake = true;
   (event as ExtendableEvent).waitUntil(refreshQuietly());
 }
-for (const type of ['fetch', 'message', 'sync', 'push']) self.addEventListener(type, refreshOnWake);

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import type { PrecacheController } from 'workbox-precaching';
-import { registerRoute } from 'workbox-routing';
+import { Route } from 'workbox-routing';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -29,27 +29,36 @@ const runningBuildKey = () => new URL('__running-build', self.registration.scope
  * its chunks by their old names, which the server no longer has. Those chunks are moved into a
  * previous-build cache first, so they are stored once, never twice.
  */
-export function keepPreviousBuild(precache: PrecacheController): void {
+export function buildLifecycle(precache: PrecacheController): {
+  install(event: ExtendableEvent): void;
+  activate(event: ExtendableEvent): void;
+} {
   const incoming = new Set(precache.getURLsToCacheKeys().values());
+  return {
+    install(event) {
+      event.waitUntil(dropNeverRun(precache, incoming));
+      void precache.install(event);
+    },
+    activate(event) {
+      event.waitUntil(
+        (async () => {
+          await moveOutgoing(precache, incoming);
+          // Waits on the event from inside this promise, so the cleanup starts after the move.
+          await precache.activate(event);
+          await noteRunning(incoming);
+          await dropUnused();
+        })(),
+      );
+    },
+  };
+}
 
-  self.addEventListener('install', (event) => {
-    event.waitUntil(dropNeverRun(precache, incoming));
-    precache.install(event);
-  });
-
-  self.addEventListener('activate', (event) => {
-    event.waitUntil(
-      (async () => {
-        await moveOutgoing(precache, incoming);
-        // Waits on the event from inside this promise, so the cleanup starts after the move.
-        await precache.activate(event);
-        await noteRunning(incoming);
-        await dropUnused();
-      })(),
-    );
-  });
-
-  registerRoute(
+/**
+ * Answers a chunk of a replaced build for a page still running it; it must come after this
+ * build's precache, so that only what this build does not list is looked for here.
+ */
+export function previousBuildRoute(): Route {
+  return new Route(
     ({ url }) => url.origin === self.location.origin && url.pathname.startsWith('/assets/'),
     async ({ request }) => (await matchPrevious(request)) ?? fetch(request),
   );

@@ -1,5 +1,4 @@
 /// <reference lib="webworker" />
-import { registerQuotaErrorCallback } from 'workbox-core';
 import { SPEECH_CACHE_NAME } from './speechCache.ts';
 import { leastRecentlyPlayedFirst } from './speechRecency.ts';
 
@@ -8,8 +7,8 @@ declare const self: ServiceWorkerGlobalScope;
 // When the device's quota stops an answer or a picture from being kept, the least recently played
 // kept speech makes room (the picture cache purges itself). The answer still reaches the screen
 // either way: keeping happens after it has been handed over.
-registerQuotaErrorCallback(async () => {
+export async function makeRoomOnQuotaError(): Promise<void> {
   const cache = await self.caches.open(SPEECH_CACHE_NAME);
   const [leastRecent] = await leastRecentlyPlayedFirst(await cache.keys());
   if (leastRecent) await cache.delete(leastRecent, { ignoreVary: true });
-});
+}

@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { registerRoute } from 'workbox-routing';
+import { Route } from 'workbox-routing';
 import { freeBytes } from '../platform/storage/freeBytes.ts';
 import { trimToBytes } from './cacheByteLimit.ts';
 import { contentMediaOrigins, isContentMedia } from './contentImages.ts';
@@ -96,28 +96,30 @@ async function fetchSpeech(request: Request): Promise<Response> {
 // A kept speech plays and seeks from the device. Any other goes to the network, and when the
 // player's own request brings the whole file, what passes through is kept: a speech costs the
 // bytes the player reads, once. Films are never kept: a few of them would take the whole budget.
-registerRoute(
-  ({ request, url }) => request.destination === 'audio' && isContentMedia(url, origins),
-  async ({ request, event }) => {
-    const cache = await self.caches.open(SPEECH_CACHE_NAME);
-    const kept = await wholeKept(cache, request.url);
-    if (kept) {
-      (event as ExtendableEvent).waitUntil(notePlayed(request.url));
-      return rangeAnswer(request, kept);
-    }
-    const response = await fetchSpeech(request);
-    if (cannotBeSpeech(response)) {
-      await response.body?.cancel();
-      return Response.error();
-    }
-    const length = wholeLength(response);
-    if (length === undefined || length > SPEECH_BYTE_BUDGET) return response;
-    const { forReader, copy } = passThroughCopy(response.body!, length);
-    (event as ExtendableEvent).waitUntil(keepCopy(request.url, response, copy, length));
-    return new Response(forReader, {
-      status: response.status,
-      statusText: response.statusText,
-      headers: response.headers,
-    });
-  },
-);
+export function speechRoute(): Route {
+  return new Route(
+    ({ request, url }) => request.destination === 'audio' && isContentMedia(url, origins),
+    async ({ request, event }) => {
+      const cache = await self.caches.open(SPEECH_CACHE_NAME);
+      const kept = await wholeKept(cache, request.url);
+      if (kept) {
+        (event as ExtendableEvent).waitUntil(notePlayed(request.url));
+        return rangeAnswer(request, kept);
+      }
+      const response = await fetchSpeech(request);
+      if (cannotBeSpeech(response)) {
+        await response.body?.cancel();
+        return Response.error();
+      }
+      const length = wholeLength(response);
+      if (length === undefined || length > SPEECH_BYTE_BUDGET) return response;
+      const { forReader, copy } = passThroughCopy(response.body!, length);
+      (event as ExtendableEvent).waitUntil(keepCopy(request.url, response, copy, length));
+      return new Response(forReader, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    },
+  );
+}

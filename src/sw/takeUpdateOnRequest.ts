@@ -5,6 +5,6 @@ declare const self: ServiceWorkerGlobalScope;
 
 // A new build's worker waits until no page runs the old one, or until a page asks for it: the
 // user chose to reload, at a moment that interrupts nothing.
-self.addEventListener('message', (event) => {
+export function takeUpdateOnRequest(event: ExtendableMessageEvent): void {
   if (isTakeUpdateMessage(event.data)) void self.skipWaiting();
-});
+}
