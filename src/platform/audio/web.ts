@@ -125,14 +125,6 @@ class WebAudioPlayer extends ElementPlayer<HTMLAudioElement> implements AudioPla
         else console.debug(`audio: playback failed: ${reason}`);
         break;
       }
-      case 'play':
-        // The system may resume on its own (a headset button with no handler of ours).
-        this.playing = true;
-        break;
-      case 'pause':
-        // Reaching the end pauses the element too, but that is completion, not a pause.
-        if (!element.ended) this.playing = false;
-        break;
     }
   }
 

@@ -14,7 +14,12 @@ export abstract class ElementPlayer<E extends HTMLMediaElement> {
   private ticker: ReturnType<typeof setInterval> | undefined;
   private readonly onEvent = (event: Event) => {
     if (this.released) return;
-    this.handle(event.type);
+    const type = event.type;
+    // The system may resume on its own (a headset button with no handler of ours). Reaching the
+    // end pauses the element too, but that is completion, not a pause: the subclass says.
+    if (type === 'play') this.playing = true;
+    else if (type === 'pause' && !this.element.ended) this.playing = false;
+    this.handle(type);
     if (!this.element.paused) this.startTicker();
     else this.stopTicker();
     this.report();
@@ -35,7 +40,7 @@ export abstract class ElementPlayer<E extends HTMLMediaElement> {
   protected abstract canSeek(): boolean;
   /** Where a seek lands when the length is not known. */
   protected abstract unknownLengthTarget(position: number): number;
-  /** Takes one media event into the subclass's own state, before the report. */
+  /** Takes one media event into the subclass's own state (after play and pause), before the report. */
   protected abstract handle(type: string): void;
   /** Tells listeners the current state. */
   protected abstract report(): void;

@@ -135,13 +135,7 @@ class WebVideoController extends ElementPlayer<HTMLVideoElement> implements Vide
   protected handle(type: string): void {
     const element = this.element;
     switch (type) {
-      case 'play':
-        this.playing = true;
-        break;
-      case 'pause':
-        // The end pauses the element as well; `ended` below settles the flag then.
-        if (!element.ended) this.playing = false;
-        break;
+      // A film that reaches its end no longer means to play.
       case 'ended':
         this.playing = false;
         break;
