@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, openHome, test } from './fixtures.ts';
+import { openFavorites, seedFavorites, storedFavorites } from './support/favorites.ts';
 
 const record = (type: string, title: string, content = 'متن') => ({
   title,
@@ -9,24 +9,6 @@ const record = (type: string, title: string, content = 'متن') => ({
   time: '1:00',
   id: `fav-${type}`,
 });
-
-/** Stores `value` under FAVSTATUS before the app first starts, and never again. */
-async function seedFavorites(page: Page, value: string) {
-  await page.addInitScript((stored) => {
-    if (localStorage.getItem('seeded')) return;
-    localStorage.setItem('seeded', '1');
-    localStorage.setItem('FAVSTATUS', stored);
-  }, value);
-}
-
-async function openFavorites(page: Page) {
-  await page.getByRole('button', { name: 'منو' }).click();
-  await page.getByRole('button', { name: 'علاقه مندی ها' }).click();
-  // The drawer closed first, then the favourites opened above the home screen.
-  await expect(page.getByRole('dialog', { name: 'منوی کناری' })).toHaveCount(0);
-}
-
-const stored = (page: Page) => page.evaluate(() => localStorage.getItem('FAVSTATUS'));
 
 test.describe('favourites', () => {
   test('with nothing stored, the empty text', async ({ page }) => {
@@ -44,7 +26,7 @@ test.describe('favourites', () => {
     await expect(page.getByText('حکایت نگه داشته')).toBeVisible();
     await page.getByRole('button', { name: 'حذف از علاقه مندی ها' }).click();
     await expect(page.getByText('هنوز هیچ علاقه مندی اضافه نشده است.')).toBeVisible();
-    expect(await stored(page)).toBe('[]');
+    expect(await storedFavorites(page)).toBe('[]');
     await page.getByRole('button', { name: 'بازگشت', exact: true }).click();
     await expect(page.locator('.nav-page')).toHaveCount(1);
     await openFavorites(page);
@@ -97,13 +79,13 @@ test.describe('favourites', () => {
     await openHome(page);
     await openFavorites(page);
     await expect(page.getByText('درخواست به مشکل خورد.')).toBeVisible();
-    expect(await stored(page)).toBe(corrupt);
+    expect(await storedFavorites(page)).toBe(corrupt);
 
     await page.getByRole('button', { name: 'بازیابی علاقه‌مندی‌ها' }).click();
 
     await expect(page.locator('.favorite-row').getByText('حکایت سالم')).toBeVisible();
     await expect(page.getByText('درخواست به مشکل خورد.')).toHaveCount(0);
-    expect(await stored(page)).toBe(JSON.stringify([record('2', 'حکایت سالم')]));
+    expect(await storedFavorites(page)).toBe(JSON.stringify([record('2', 'حکایت سالم')]));
     const backup = await page.evaluate(() => localStorage.getItem('FAVSTATUS_BACKUP'));
     expect(JSON.parse(backup!)).toEqual([{ time: expect.any(String), text: corrupt }]);
 

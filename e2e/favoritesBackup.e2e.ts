@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { hitAreaFaults } from '../src/testing/hitAreas.ts';
 import { expect, openHome, settle, test } from './fixtures.ts';
+import { openFavorites, storedFavorites } from './support/favorites.ts';
 
 const record = (id: string, title: string, type = '2') => ({
   title,
@@ -20,13 +21,6 @@ const SEEDED = JSON.stringify([
 const EXPORT = 'ذخیرهٔ علاقه‌مندی‌ها در فایل';
 const IMPORT = 'افزودن علاقه‌مندی‌ها از فایل';
 
-async function openFavorites(page: Page) {
-  await page.getByRole('button', { name: 'منو' }).click();
-  await page.getByRole('button', { name: 'علاقه مندی ها' }).click();
-  await expect(page.getByRole('dialog', { name: 'منوی کناری' })).toHaveCount(0);
-}
-
-const stored = (page: Page) => page.evaluate(() => localStorage.getItem('FAVSTATUS'));
 const rows = (page: Page) => page.locator('.favorite-row');
 
 async function importFile(page: Page, name: string, text: string) {
@@ -59,18 +53,18 @@ test.describe('favourites backup', () => {
       await rows(page).first().getByRole('button', { name: 'حذف از علاقه مندی ها' }).click();
       await expect(rows(page)).toHaveCount(left - 1);
     }
-    expect(await stored(page)).toBe('[]');
+    expect(await storedFavorites(page)).toBe('[]');
 
     await importFile(page, file.suggestedFilename(), exported);
     await expect(page.getByText('۳ مورد به علاقه‌مندی‌ها افزوده شد')).toBeVisible();
     await expect(rows(page)).toHaveCount(3);
     await expect(rows(page).first()).toContainText('ترازوی دکان عطاری');
-    expect(await stored(page)).toBe(SEEDED);
+    expect(await storedFavorites(page)).toBe(SEEDED);
 
     // The same file again: every id is kept already.
     await importFile(page, file.suggestedFilename(), exported);
     await expect(page.getByText('مورد تازه‌ای در این فایل نبود')).toBeVisible();
-    expect(await stored(page)).toBe(SEEDED);
+    expect(await storedFavorites(page)).toBe(SEEDED);
 
     // A content answer, and a file with one broken entry among good ones.
     for (const wrong of [
@@ -79,7 +73,7 @@ test.describe('favourites backup', () => {
     ]) {
       await importFile(page, 'other.json', wrong);
       await expect(page.getByText('این فایل فهرست علاقه‌مندی‌ها نیست')).toBeVisible();
-      expect(await stored(page)).toBe(SEEDED);
+      expect(await storedFavorites(page)).toBe(SEEDED);
       await expect(rows(page)).toHaveCount(3);
       await page.getByText('این فایل فهرست علاقه‌مندی‌ها نیست').waitFor({ state: 'detached' });
     }
@@ -124,7 +118,7 @@ test.describe('favourites backup', () => {
     await importFile(page, file.suggestedFilename(), exported);
     await expect(page.getByText('۳ مورد به علاقه‌مندی‌ها افزوده شد')).toBeVisible();
     await expect(rows(page)).toHaveCount(3);
-    expect(await stored(page)).toBe(SEEDED);
+    expect(await storedFavorites(page)).toBe(SEEDED);
     expect(await page.evaluate(() => localStorage.getItem('FAVSTATUS_BACKUP'))).toBe(
       JSON.stringify(copies),
     );
@@ -141,7 +135,7 @@ test.describe('favourites backup', () => {
     );
     await importFile(page, 'large.json', file);
     await expect(page.getByText('۵۰۰۰۰ مورد به علاقه‌مندی‌ها افزوده شد')).toBeVisible();
-    expect(await stored(page)).toBe(file);
+    expect(await storedFavorites(page)).toBe(file);
     // Only the rows near the screen are drawn; the last is there at the end of the scroll.
     expect(await rows(page).count()).toBeLessThan(40);
     await page.locator('.favorites').evaluate((list) => list.scrollTo({ top: list.scrollHeight }));

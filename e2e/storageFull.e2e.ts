@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openHome, test } from './fixtures.ts';
+import { openFavorites, seedFavorites, storedFavorites } from './support/favorites.ts';
 
 const FULL = 'فضای ذخیره‌سازی پر است؛ علاقه‌مندی‌ها تغییر نکرد';
 const IMPORT = 'افزودن علاقه‌مندی‌ها از فایل';
@@ -14,14 +15,6 @@ const record = (id: string, title: string) => ({
   id,
 });
 const KEPT = JSON.stringify([record('2-900', 'حکایت نگه داشته')]);
-
-async function seedFavorites(page: Page, value: string) {
-  await page.addInitScript((stored) => {
-    if (localStorage.getItem('seeded')) return;
-    localStorage.setItem('seeded', '1');
-    localStorage.setItem('FAVSTATUS', stored);
-  }, value);
-}
 
 /**
  * Fills the page's local storage until not one more character fits: halving the filler until a
@@ -42,19 +35,12 @@ async function fillStorage(page: Page) {
   });
 }
 
-async function openFavorites(page: Page) {
-  await page.getByRole('button', { name: 'منو' }).click();
-  await page.getByRole('button', { name: 'علاقه مندی ها' }).click();
-  await expect(page.getByRole('dialog', { name: 'منوی کناری' })).toHaveCount(0);
-}
-
 /** Starts the app again on the same storage: what it shows now is what was kept. */
 async function reopen(page: Page) {
   await page.reload();
   await expect(page.getByRole('button', { name: 'منو' })).toBeVisible();
 }
 
-const stored = (page: Page) => page.evaluate(() => localStorage.getItem('FAVSTATUS'));
 const rowTitles = (page: Page) => page.locator('.favorite-row').allTextContents();
 
 test.describe('favourites on a full storage', () => {
@@ -82,7 +68,7 @@ test.describe('favourites on a full storage', () => {
     await expect(page.getByText('۳ مورد به علاقه‌مندی‌ها افزوده شد')).toHaveCount(0);
     const shown = await rowTitles(page);
     expect(shown).toEqual(['حکایت نگه داشته']);
-    expect(await stored(page)).toBe(KEPT);
+    expect(await storedFavorites(page)).toBe(KEPT);
 
     await reopen(page);
     await openFavorites(page);
@@ -109,7 +95,7 @@ test.describe('favourites on a full storage', () => {
     // The sheet reads the store again and shows what it holds.
     await expect(add).toHaveAttribute('aria-pressed', 'false');
     await expect(sheet.getByText('افزودن به علاقهمندیها', { exact: true })).toBeVisible();
-    expect(await stored(page)).toBeNull();
+    expect(await storedFavorites(page)).toBeNull();
 
     await reopen(page);
     await openFavorites(page);
@@ -141,7 +127,7 @@ test.describe('favourites on a full storage', () => {
     await expect(page.getByText(FULL)).toHaveCount(1);
     const shown = await rowTitles(page);
     expect(shown).toEqual(['حکایت نگه داشته']);
-    expect(await stored(page)).toBe(KEPT);
+    expect(await storedFavorites(page)).toBe(KEPT);
 
     await reopen(page);
     await openFavorites(page);
@@ -164,6 +150,6 @@ test.describe('favourites on a full storage', () => {
       page.getByText('فضای ذخیره‌سازی پر است؛ نسخهٔ پشتیبان جا نشد و فهرست دست نخورد'),
     ).toBeVisible();
     await expect(page.getByText('درخواست به مشکل خورد.')).toBeVisible();
-    expect(await stored(page)).toBe(corrupt);
+    expect(await storedFavorites(page)).toBe(corrupt);
   });
 });
