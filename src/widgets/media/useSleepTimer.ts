@@ -62,8 +62,9 @@ export function useSleepTimer(target: { current: SleepTarget | null }): SleepTim
     }
     // "End of this speech" pauses by the speech's own end (`speechEnded`).
     if (left <= 0 && settingRef.current !== 'end') {
-      target.current?.pause();
+      // Off before the pause: the pause's own reports come back here.
       standDown();
+      target.current?.pause();
       return;
     }
     setRemainingMs(left);

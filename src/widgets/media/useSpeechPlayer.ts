@@ -133,6 +133,8 @@ export function useSpeechPlayer(
     let duration = 0;
     // Until the source is loaded, the kept position stands as it was.
     let loaded = false;
+    // Played to its end and gone on to the next: whatever the last reports said, it keeps nothing.
+    let finished = false;
     const unsubscribes: Array<() => void> = [];
     // Taken from the opening: a new speech in the same sheet starts at zero with its own offer.
     setReports({ position: 0, duration: 0, buffered: 0 });
@@ -141,6 +143,10 @@ export function useSpeechPlayer(
     );
     const keepPosition = () => {
       if (!loaded) return;
+      if (finished) {
+        void ListeningPositions.keep(speechKey, 0);
+        return;
+      }
       // An offer not taken yet is still the place the reader left: a few seconds heard from the
       // beginning do not replace it.
       const offered = resumeRef.current;
@@ -173,8 +179,8 @@ export function useSpeechPlayer(
         void audioPlayer.seek(0);
         void audioPlayer.play();
       } else if (mode === 'next' && next) {
+        finished = true;
         void audioPlayer.pause();
-        void ListeningPositions.keep(speechKey, 0);
         goToRef.current(next);
       } else {
         void audioPlayer.seek(0);
