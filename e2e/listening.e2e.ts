@@ -235,6 +235,8 @@ test('a hidden page plays on', async ({ page }) => {
   await recordPlayback(page);
   await openSpeeches(page);
   await openSpeech(page, 0);
+  // Headless Chromium keeps a page in a background tab visible: the page is told it is hidden,
+  // as a phone's locked screen tells it (the engine journeys hide it for real).
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
     Object.defineProperty(document, 'hidden', { value: true, configurable: true });
