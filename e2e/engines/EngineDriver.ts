@@ -23,6 +23,11 @@ export interface EngineDriver {
   /** Real key presses into whatever has the focus. */
   typeText(text: string): Promise<void>;
   screenshot(path: string): Promise<void>;
+  /**
+   * Puts another tab in front of the page, as switching apps or locking the screen hides it;
+   * resolves with the way back.
+   */
+  hidePage(): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 

@@ -68,6 +68,15 @@ export async function startFirefox(): Promise<EngineDriver> {
     },
     typeText: (text) => page.keyboard.type(text),
     screenshot: (path) => page.screenshot({ path: path as `${string}.png` }).then(() => undefined),
+    hidePage: async () => {
+      const other = await browser.newPage();
+      await other.goto('about:blank');
+      await other.bringToFront();
+      return async () => {
+        await other.close();
+        await page.bringToFront();
+      };
+    },
     close: () => browser.close(),
   };
 }

@@ -299,6 +299,47 @@ export const journeys: Journey[] = [
   },
 
   {
+    name: 'a speech plays on with the page hidden',
+    async run(s, { url }) {
+      await openHome(s, url);
+      await s.click(button('رسانه'));
+      await s.click(button('سخنرانی صوتی'));
+      await s.click(css('.sound-row button'));
+      const sheet = '.sound-sheet';
+      const elapsed = css(`${sheet} [data-testid="sound-elapsed"]`);
+      await s.waitText(elapsed, (text) => text.trim() !== '0:00', 'to run (the speech plays)');
+      // The page notes what it showed as it was hidden and shown again: while hidden, a driver
+      // may only reach the tab in front.
+      await s.driver.run(`
+        const log = [];
+        window.__visibility = log;
+        document.addEventListener('visibilitychange', () => {
+          const label = document.querySelector('.sound-sheet [data-testid="sound-elapsed"]');
+          log.push({ state: document.visibilityState, at: performance.now(), shown: label?.textContent ?? '' });
+        });
+      `);
+      const back = await s.driver.hidePage();
+      await new Promise((resolve) => setTimeout(resolve, 6000));
+      await back();
+      const log = await s.driver.run<Array<{ state: string; at: number; shown: string }>>(
+        'return window.__visibility;',
+      );
+      const hidden = log.find((entry) => entry.state === 'hidden');
+      check(hidden !== undefined, `the page was hidden (${JSON.stringify(log)})`);
+      const from = seconds(hidden!.shown);
+      const away = (log.at(-1)!.at - hidden!.at) / 1000;
+      // Shown again, the label catches up with where the sound has gone meanwhile.
+      await s.waitText(
+        elapsed,
+        (text) => seconds(text) >= from + Math.min(4, away - 1),
+        `to have run on while hidden (from ${hidden!.shown}, ${away.toFixed(1)} s away)`,
+      );
+      await s.visible({ ...button('توقف'), css: `${sheet} button` });
+      await s.click({ ...button('بستن'), css: `${sheet} button` });
+      await s.gone(css(sheet));
+    },
+  },
+  {
     name: 'a film plays and seeks by its bar',
     async run(s, { url }) {
       await openHome(s, url);

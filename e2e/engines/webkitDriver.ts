@@ -106,6 +106,14 @@ export async function startWebKit(): Promise<EngineDriver> {
       },
       typeText: (text) => browser.keys([...text]),
       screenshot: (path) => browser.saveScreenshot(path).then(() => undefined),
+      // MiniBrowser's windows all stay visible side by side; an iconified one is hidden.
+      hidePage: async () => {
+        await browser.minimizeWindow();
+        return async () => {
+          await browser.setWindowRect(null, null, null, null);
+          await fitViewport(browser);
+        };
+      },
       close: async () => {
         await browser.deleteSession().catch(() => {});
         stop();

@@ -121,7 +121,7 @@ export function SearchScreen() {
           renderItem={(index) => (
             <SearchResultRow
               item={results[index]!}
-              onOpen={(item) => openDataPage(navigator, item, queryText)}
+              onOpen={(item) => openDataPage(navigator, item, queryText, results)}
             />
           )}
         />

@@ -49,12 +49,14 @@ const VideoPlayerScreen = lazyScreen(
 
 /**
  * Opens `item` above the current screen as `dataPageFor` decides; does nothing for null. A text
- * opened from a search gets the `searchQuery` that found it, to show where it matches.
+ * opened from a search gets the `searchQuery` that found it, to show where it matches. `list` is
+ * the list the item was opened from: a speech can go on to the next speech of it.
  */
 export function openDataPage(
   navigator: NavigatorHandle,
   item: NetworkData,
   searchQuery?: string,
+  list?: readonly NetworkData[],
 ): void {
   const page = dataPageFor(item);
   if (!page) return;
@@ -70,7 +72,11 @@ export function openDataPage(
       return;
     case 'voice':
       void import('../widgets/media/SoundBottomSheet.tsx').then(({ showSoundSheet }) =>
-        showSoundSheet(navigator, page.data),
+        showSoundSheet(
+          navigator,
+          page.data,
+          list?.filter((other) => dataPageFor(other)?.screen === 'voice'),
+        ),
       );
       return;
   }

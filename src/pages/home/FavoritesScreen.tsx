@@ -139,7 +139,7 @@ export function FavoritesScreen() {
               <button
                 type="button"
                 className="pressable favorite-row__open"
-                onClick={() => openDataPage(navigator, item)}
+                onClick={() => openDataPage(navigator, item, undefined, items)}
               >
                 <AssetImage asset={Constants.getContentTypeAsset(kind)} />
                 <span className="favorite-row__title two-lines" style={titleStyle}>

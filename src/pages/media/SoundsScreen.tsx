@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ContentType } from '../../enums/ContentType.ts';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { ApiService } from '../../network/ApiService.ts';
@@ -19,23 +19,29 @@ export function SoundsScreen() {
       title={<AssetImage asset="assets/voice_page_title.svg" alt="سخنرانی صوتی" />}
       body={
         <ServerContent future={voiceFuture}>
-          {(response) => (
-            <div className="scroll-y sounds-list">
-              {response.dataList
-                // A speech without a playable address would open a sheet that can never play.
-                .filter((item) => mediaUrl(item.content) !== undefined)
-                .map((item, index) => (
-                  <SoundRow key={item.id ?? `#${index}`} item={item} />
-                ))}
-            </div>
-          )}
+          {(response) => <SoundList items={response.dataList} />}
         </ServerContent>
       }
     />
   );
 }
 
-function SoundRow({ item }: { item: NetworkData }) {
+function SoundList({ items }: { items: readonly NetworkData[] }) {
+  // A speech without a playable address would open a sheet that can never play.
+  const speeches = useMemo(
+    () => items.filter((item) => mediaUrl(item.content) !== undefined),
+    [items],
+  );
+  return (
+    <div className="scroll-y sounds-list">
+      {speeches.map((item, index) => (
+        <SoundRow key={item.id ?? `#${index}`} item={item} list={speeches} />
+      ))}
+    </div>
+  );
+}
+
+function SoundRow({ item, list }: { item: NetworkData; list: readonly NetworkData[] }) {
   const navigator = useNavigator();
   return (
     <div className="sound-row">
@@ -43,7 +49,7 @@ function SoundRow({ item }: { item: NetworkData }) {
         type="button"
         className="pressable sound-row__icon"
         aria-label={item.title ? `پخش ${item.title}` : 'پخش'}
-        onClick={() => showSoundSheet(navigator, item)}
+        onClick={() => showSoundSheet(navigator, item, list)}
       >
         <AssetImage asset="assets/sound_ic.svg" />
       </button>

@@ -34,7 +34,13 @@ export interface AudioPlayer {
   /** Starts or resumes; resolves once the request has been handed over (not when playback ends). */
   play(): Promise<void>;
   pause(): Promise<void>;
+  /**
+   * Moves the position. One asked while the source is still opening is kept and lands as soon as
+   * the length is known; it is never dropped.
+   */
   seek(position: number): Promise<void>;
+  /** The loudness, from 0 (silent) to 1 (the source's own, at first). */
+  setVolume(volume: number): Promise<void>;
   /**
    * Plays at `rate` times the normal speed (1 at first), keeping the voice's pitch. Holds for
    * every later source of this player too.

@@ -43,6 +43,10 @@ class WebAudioPlayer extends ElementPlayer<HTMLAudioElement> implements AudioPla
   readonly playerStateStream = new LatestReportStream<PlayerState>();
 
   private source: 'none' | 'loading' | 'loaded' = 'none';
+  // Where a seek asked before the length was known will land, once it is.
+  private pendingSeek: number | undefined;
+  // Whether the element knows its length, so a seek can be handed to it.
+  private metadata = false;
   private pending: PendingLoad | undefined;
   // The first length report goes out even when it is empty, so late listeners hear one.
   private durationReported = false;
@@ -62,6 +66,8 @@ class WebAudioPlayer extends ElementPlayer<HTMLAudioElement> implements AudioPla
     return new Promise<number | undefined>((resolve, reject) => {
       this.pending = { resolve, reject };
       this.source = 'loading';
+      this.pendingSeek = undefined;
+      this.metadata = false;
       this.element.src = url;
       this.element.load();
       this.report();
@@ -69,7 +75,20 @@ class WebAudioPlayer extends ElementPlayer<HTMLAudioElement> implements AudioPla
   }
 
   seek(position: number): Promise<void> {
+    // Before the length is known the element would drop the seek (and until `canplay`, which a
+    // paused WebKit element may not reach for a long while, so would a gate on "loaded"): it is
+    // kept and handed over with the metadata.
+    if (this.source === 'loading' && !this.metadata) {
+      this.pendingSeek = Math.max(0, position);
+      this.report();
+      return Promise.resolve();
+    }
     return this.seekElement(position);
+  }
+
+  setVolume(volume: number): Promise<void> {
+    if (!this.released) this.element.volume = Math.min(1, Math.max(0, volume));
+    return Promise.resolve();
   }
 
   setSpeed(rate: number): Promise<void> {
@@ -96,7 +115,7 @@ class WebAudioPlayer extends ElementPlayer<HTMLAudioElement> implements AudioPla
   }
 
   protected canSeek(): boolean {
-    return this.source === 'loaded';
+    return this.source === 'loaded' || this.metadata;
   }
 
   protected unknownLengthTarget(position: number): number {
@@ -106,6 +125,14 @@ class WebAudioPlayer extends ElementPlayer<HTMLAudioElement> implements AudioPla
   protected handle(type: string): void {
     const element = this.element;
     switch (type) {
+      case 'loadedmetadata':
+        if (this.source === 'loading') {
+          this.metadata = true;
+          const target = this.pendingSeek;
+          this.pendingSeek = undefined;
+          if (target !== undefined) void this.seekElement(target);
+        }
+        break;
       case 'canplay':
       case 'canplaythrough':
         if (this.source === 'loading') {
@@ -120,6 +147,8 @@ class WebAudioPlayer extends ElementPlayer<HTMLAudioElement> implements AudioPla
         const pending = this.pending;
         this.pending = undefined;
         this.source = 'none';
+        this.pendingSeek = undefined;
+        this.metadata = false;
         this.playing = false;
         if (pending) pending.reject(new Error(reason));
         else console.debug(`audio: playback failed: ${reason}`);
@@ -156,7 +185,8 @@ class WebAudioPlayer extends ElementPlayer<HTMLAudioElement> implements AudioPla
     }
     const buffered = this.source === 'loaded' ? bufferedAhead(this.element) : 0;
     if (this.bufferedPositionStream.value !== buffered) this.bufferedPositionStream.add(buffered);
-    this.positionStream.add(this.source === 'none' ? 0 : this.element.currentTime);
+    const position = this.pendingSeek ?? this.element.currentTime;
+    this.positionStream.add(this.source === 'none' ? 0 : position);
   }
 
   private streams() {

@@ -9,6 +9,8 @@ export interface NowPlayingArtwork {
 
 export interface NowPlaying {
   readonly title: string;
+  /** Shown under the title: the app's name. */
+  readonly artist?: string;
   readonly artwork: readonly NowPlayingArtwork[];
 }
 
@@ -17,6 +19,10 @@ export interface MediaSessionActions {
   play(): void;
   pause(): void;
   seekTo(position: number): void;
+  /** The previous item of the list being played, when there is one. */
+  previousTrack?: () => void;
+  /** The next item of the list being played, when there is one. */
+  nextTrack?: () => void;
 }
 
 /** The app's claim on the system's "now playing" controls, while one player holds it. */

@@ -5,10 +5,19 @@ import type {
   NowPlaying,
 } from './types.ts';
 
-const SEEK_STEP_SECONDS = 10;
+const SEEK_STEP_SECONDS = 15;
 
-type Handled = 'play' | 'pause' | 'seekto' | 'seekbackward' | 'seekforward';
-const HANDLED: readonly Handled[] = ['play', 'pause', 'seekto', 'seekbackward', 'seekforward'];
+type Handled =
+  'play' | 'pause' | 'seekto' | 'seekbackward' | 'seekforward' | 'previoustrack' | 'nexttrack';
+const HANDLED: readonly Handled[] = [
+  'play',
+  'pause',
+  'seekto',
+  'seekbackward',
+  'seekforward',
+  'previoustrack',
+  'nexttrack',
+];
 
 const idleClaim: MediaSessionClaim = {
   setPlaying() {},
@@ -43,9 +52,12 @@ export const webMediaSession: MediaSessionFacility = {
 
     session.metadata = new MediaMetadata({
       title: nowPlaying.title,
+      artist: nowPlaying.artist ?? '',
       artwork: nowPlaying.artwork.map((art) => ({ ...art })),
     });
-    const handlers: Record<Handled, MediaSessionActionHandler> = {
+    const { previousTrack, nextTrack } = actions;
+    // Without a list the track buttons are not offered at all (a null handler hides them).
+    const handlers: Record<Handled, MediaSessionActionHandler | null> = {
       play: () => actions.play(),
       pause: () => actions.pause(),
       seekto: (details) => {
@@ -57,6 +69,8 @@ export const webMediaSession: MediaSessionFacility = {
         const target = position + (details.seekOffset ?? SEEK_STEP_SECONDS);
         actions.seekTo(duration === undefined ? target : Math.min(duration, target));
       },
+      previoustrack: previousTrack ? () => previousTrack() : null,
+      nexttrack: nextTrack ? () => nextTrack() : null,
     };
     for (const action of HANDLED) setHandler(session, action, handlers[action]);
 

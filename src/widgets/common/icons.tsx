@@ -39,3 +39,19 @@ export const CloseIcon = (props: GlyphProps) => (
 export const ArrowBackIcon = (props: GlyphProps) => (
   <Glyph {...props} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
 );
+
+export const SkipBackIcon = (props: GlyphProps) => (
+  <Glyph {...props} d="M6 6h2v12H6zm3.5 6 8.5 6V6z" />
+);
+
+export const RepeatIcon = (props: GlyphProps) => (
+  <Glyph {...props} d="M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2v4z" />
+);
+
+export const SkipNextIcon = (props: GlyphProps) => (
+  <Glyph {...props} d="M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z" />
+);
+
+export const MoonIcon = (props: GlyphProps) => (
+  <Glyph {...props} d="M12.3 2.05a10 10 0 1 0 9.65 12.6 7.8 7.8 0 0 1-9.65-12.6z" />
+);

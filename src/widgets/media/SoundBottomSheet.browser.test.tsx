@@ -4,7 +4,8 @@ import { NetworkData } from '../../models/NetworkResponse.ts';
 import { hitAreaFaults } from '../../testing/hitAreas.ts';
 import { cleanup, renderScreen } from '../../testing/render.tsx';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
-import { nextSpeed, speedLabel } from '../../stores/PlaybackSpeed.ts';
+import { ListeningPositions } from '../../stores/ListeningPositions.ts';
+import { PlaybackSpeed, nextSpeed, speedLabel } from '../../stores/PlaybackSpeed.ts';
 import { showSoundSheet } from './SoundBottomSheet.tsx';
 
 afterEach(cleanup);
@@ -85,6 +86,8 @@ describe('speed control', () => {
       hitAreaFaults({
         selectors: [
           '.sound-sheet__speed',
+          '.sound-sheet__end',
+          '.sound-sheet__sleep',
           '.sound-sheet .seek-bar',
           '.sound-sheet__play',
           '.sound-sheet__close',
@@ -96,4 +99,51 @@ describe('speed control', () => {
       }),
     ).toEqual([]);
   });
+});
+
+describe('the line under the bar at its fullest', () => {
+  afterEach(async () => {
+    await ListeningPositions.keep(speech.id, 0);
+    await PlaybackSpeed.keep(1);
+    await page.viewport(390, 844);
+  });
+
+  it.each([360, 390])(
+    'at %s wide, the offer to resume, the end mode, the widest speed and the timer each keep a touch area of their own',
+    async (width) => {
+      await page.viewport(width, 700);
+      await ListeningPositions.keep(speech.id, 21);
+      await PlaybackSpeed.keep(0.75);
+      await openPausedSheet();
+      const timer = page.getByRole('button', { name: /زمان‌سنج خواب|توقف پخش/ });
+      // To "end of this speech", the widest of its labels.
+      for (let step = 0; step < 5; step++) await timer.click();
+      await expect.element(timer).toHaveAccessibleName('توقف پخش در پایان این سخنرانی');
+      await expect.element(page.getByRole('button', { name: 'ادامه از ۰:۲۱' })).toBeVisible();
+      expect(
+        hitAreaFaults({
+          selectors: [
+            '.sound-sheet__resume',
+            '.sound-sheet__end',
+            '.sound-sheet__speed',
+            '.sound-sheet__sleep',
+            '.sound-sheet .seek-bar',
+            '.sound-sheet__play',
+            '.sound-sheet__close',
+          ],
+          minSize: 44,
+          gap: 4,
+          unsized: ['.sound-sheet .seek-bar'],
+        }),
+      ).toEqual([]);
+      // Nothing spills past the ends of the line, where the times stand.
+      const line = document.querySelector('.sound-sheet__labels')!.getBoundingClientRect();
+      const controls = document.querySelector('.sound-sheet__controls')!.getBoundingClientRect();
+      const elapsed = page.getByTestId('sound-elapsed').element().getBoundingClientRect();
+      const total = page.getByTestId('sound-total').element().getBoundingClientRect();
+      expect(controls.left).toBeGreaterThanOrEqual(elapsed.right);
+      expect(controls.right).toBeLessThanOrEqual(total.left);
+      expect(total.right).toBeLessThanOrEqual(line.right + 0.5);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import type { NavigatorHandle } from '../../toolkit/navigation/index.ts';
@@ -9,7 +9,10 @@ import { AppColors, argb } from '../../utils/Colors.ts';
 import { speedLabel } from '../../stores/PlaybackSpeed.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { AssetImage } from '../common/AssetImage.tsx';
-import { CloseIcon } from '../common/icons.tsx';
+import { CloseIcon, MoonIcon, RepeatIcon, SkipBackIcon, SkipNextIcon } from '../common/icons.tsx';
+import { persianDigits } from '../../lib/persian/persianDigits.ts';
+import type { SpeechEndMode } from '../../stores/SpeechEnd.ts';
+import { sleepTimerName, sleepTimerText } from './sleepTimer.ts';
 import { durationLabel } from './durationLabel.ts';
 import { SpeechCaption } from './SpeechCaption.tsx';
 import { useSpeechPlayer } from './useSpeechPlayer.ts';
@@ -25,9 +28,27 @@ const barColors = {
 };
 const barThumb = { radius: 10, color: ACCENT, glowRadius: 30, glowColor: argb(0x40eab15d) };
 
-/** Plays `data` in the audio player sheet, raised over the current screen. */
-export function showSoundSheet(navigator: NavigatorHandle, data: NetworkData): void {
-  showModalBottomSheet(navigator, <SoundBottomSheet data={data} />, {
+const endModeNames: Record<SpeechEndMode, string> = {
+  rewind: 'در پایان سخنرانی: برگشت به آغاز',
+  repeat: 'در پایان سخنرانی: تکرار',
+  next: 'در پایان سخنرانی: سخنرانی بعدی',
+};
+const endModeIcons: Record<SpeechEndMode, typeof RepeatIcon> = {
+  rewind: SkipBackIcon,
+  repeat: RepeatIcon,
+  next: SkipNextIcon,
+};
+
+/**
+ * Plays `data` in the audio player sheet, raised over the current screen. `list` is the speeches
+ * of the list it was opened from, in their order, for going on to the next one.
+ */
+export function showSoundSheet(
+  navigator: NavigatorHandle,
+  data: NetworkData,
+  list?: readonly NetworkData[],
+): void {
+  showModalBottomSheet(navigator, <SoundBottomSheet data={data} list={list} />, {
     height: SOUND_SHEET_HEIGHT,
     label: data.title ?? 'سخنرانی',
   });
@@ -35,18 +56,33 @@ export function showSoundSheet(navigator: NavigatorHandle, data: NetworkData): v
 
 export interface SoundBottomSheetProps {
   data: NetworkData;
+  list?: readonly NetworkData[];
 }
+
+const sameSpeech = (a: NetworkData, b: NetworkData) =>
+  a === b || (a.id !== undefined ? a.id === b.id : a.content === b.content);
 
 /**
  * The player of one speech: it starts as soon as the audio is loaded, and closing the sheet in
  * any way releases the player, so nothing sounds once the sheet has gone.
  */
-export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
+export function SoundBottomSheet({ data: opened, list }: SoundBottomSheetProps) {
   const { darkTheme } = useAppProvider();
   const closeSheet = useCloseSheet();
   const { leaving } = useRoute();
   const [dragPosition, setDragPosition] = useState<number | null>(null);
-  const { reports, playing, speed, togglePlay, changeSpeed, seek } = useSpeechPlayer(data, leaving);
+  // Going on to the next speech replaces the one shown, in the same sheet.
+  const [data, setData] = useState(opened);
+  const neighbours = useMemo(() => {
+    const index = list?.findIndex((item) => sameSpeech(item, data)) ?? -1;
+    if (!list || index === -1) return {};
+    return { previous: list[index - 1], next: list[index + 1] };
+  }, [list, data]);
+  const player = useSpeechPlayer(data, leaving, neighbours, setData);
+  const { reports, playing, speed, togglePlay, changeSpeed, seek } = player;
+  const { resumeAt, resume, endMode, changeEndMode, sleepTimer } = player;
+  const EndIcon = endModeIcons[endMode];
+  const running = sleepTimer.setting !== 'off';
 
   const { position, duration, buffered } = reports;
   const shownPosition = dragPosition ?? position;
@@ -98,17 +134,56 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
         />
         <div dir="ltr" className="sound-sheet__labels" style={labelStyle}>
           <span data-testid="sound-elapsed">{durationLabel(shownPosition)}</span>
-          <button
-            type="button"
-            className="pressable sound-sheet__speed"
-            // The figure, then the times sign ("1.25×"), in the order the times beside it read.
-            dir="ltr"
-            aria-label={`سرعت ${speedLabel(speed)}`}
-            onClick={changeSpeed}
-            style={speedStyle}
-          >
-            {speedLabel(speed)}
-          </button>
+          <div className="sound-sheet__controls">
+            {resumeAt !== undefined && (
+              <button
+                type="button"
+                dir="rtl"
+                className="pressable sound-sheet__control sound-sheet__resume"
+                onClick={resume}
+                style={speedStyle}
+              >
+                {`ادامه از ${persianDigits(durationLabel(resumeAt))}`}
+              </button>
+            )}
+            <button
+              type="button"
+              className="pressable sound-sheet__control sound-sheet__end"
+              aria-label={endModeNames[endMode]}
+              onClick={changeEndMode}
+            >
+              <EndIcon size={18} />
+            </button>
+            <button
+              type="button"
+              className="pressable sound-sheet__control sound-sheet__speed"
+              // The figure, then the times sign ("1.25×"), in the order the times beside it read.
+              dir="ltr"
+              aria-label={`سرعت ${speedLabel(speed)}`}
+              onClick={changeSpeed}
+              style={speedStyle}
+            >
+              {speedLabel(speed)}
+            </button>
+            <button
+              type="button"
+              dir="rtl"
+              className="pressable sound-sheet__control sound-sheet__sleep"
+              aria-label={sleepTimerName(sleepTimer.setting, sleepTimer.remainingMs)}
+              aria-pressed={running}
+              onClick={sleepTimer.cycle}
+              style={speedStyle}
+            >
+              {/* Gold while it counts, as the app's highlighted icons are. */}
+              <span
+                className="sound-sheet__sleep-icon"
+                style={running ? { color: ACCENT } : undefined}
+              >
+                <MoonIcon size={16} />
+              </span>
+              {running && <span>{sleepTimerText(sleepTimer.setting, sleepTimer.remainingMs)}</span>}
+            </button>
+          </div>
           <span data-testid="sound-total">{durationLabel(duration)}</span>
         </div>
       </div>
