@@ -1,0 +1,431 @@
+import { CONTENT_CACHE_NAME } from '../serviceWorker/freshCopyMessage.ts';
+import { fetchResumable, type PartialFile, UnusableAnswer, wholeBody } from './fetchResumable.ts';
+import type {
+  CollectionStatus,
+  KeptFileKind,
+  LibraryCollection,
+  LibraryFile,
+  OfflineLibraryFacility,
+  StorageSpace,
+} from './libraryTypes.ts';
+import {
+  CHOSEN_HEADER,
+  isWholeSpeech,
+  KEPT_PICTURES_CACHE_NAME,
+  keptSpeechHeaders,
+  SPEECH_CACHE_NAME,
+  wholeLength,
+} from './protocol.ts';
+
+/** Files fetched at once over all collections: enough to fill a link, few enough to share it. */
+export const PARALLEL_DOWNLOADS = 3;
+
+const cacheOf: Record<KeptFileKind, string> = {
+  speech: SPEECH_CACHE_NAME,
+  list: CONTENT_CACHE_NAME,
+  picture: KEPT_PICTURES_CACHE_NAME,
+};
+
+const isQuotaError = (error: unknown) =>
+  error instanceof DOMException && error.name === 'QuotaExceededError';
+
+/** The whole length a first answer promises, when it is a file of that kind worth keeping. */
+function checkFor(kind: KeptFileKind) {
+  return (response: Response): number | undefined => {
+    if (kind === 'speech') return wholeLength(response);
+    const length = Number(response.headers.get('Content-Length'));
+    const type = (response.headers.get('Content-Type') ?? '').toLowerCase();
+    const encoded = (response.headers.get('Content-Encoding') ?? 'identity') !== 'identity';
+    if (response.status !== 200 || encoded || response.body === null) return undefined;
+    if (kind === 'picture' && !type.startsWith('image/')) return undefined;
+    return Number.isSafeInteger(length) && length > 0 ? length : undefined;
+  };
+}
+
+/** The bytes of the whole file kept for `file`, or `undefined` when none is. */
+async function keptSize(file: LibraryFile): Promise<number | undefined> {
+  const kept = await caches.match(file.url, { cacheName: cacheOf[file.kind], ignoreVary: true });
+  if (!kept) return undefined;
+  const size = (await kept.blob()).size;
+  if (file.kind === 'speech') return isWholeSpeech(kept.headers, size) ? size : undefined;
+  return size > 0 ? size : undefined;
+}
+
+/** The file's size as the server tells it before sending it (a `HEAD`), else `undefined`. */
+async function announcedSize(file: LibraryFile): Promise<number | undefined> {
+  try {
+    const answer = await fetch(file.url, {
+      method: 'HEAD',
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    const length = Number(answer.headers.get('Content-Length'));
+    return answer.ok && Number.isSafeInteger(length) && length > 0 ? length : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+interface Tracked {
+  collection: LibraryCollection;
+  sizes: Map<string, number>;
+  kept: Set<string>;
+  /** Files on their way, or waiting for a place in the queue. */
+  partials: Map<string, PartialFile>;
+  failed: Set<string>;
+  state: CollectionStatus['state'];
+  stop?: CollectionStatus['stop'];
+  neededBytes?: number;
+  controller?: AbortController;
+}
+
+const tracked = new Map<string, Tracked>();
+const listeners = new Set<() => void>();
+let running = 0;
+/** Files waiting for a place, in the order asked. */
+const queue: { entry: Tracked; file: LibraryFile }[] = [];
+let persistAnswer: boolean | undefined;
+let announced = false;
+
+// Progress comes a chunk at a time; the screen needs it no oftener than it draws.
+function notify(): void {
+  if (announced) return;
+  announced = true;
+  setTimeout(() => {
+    announced = false;
+    for (const listener of listeners) listener();
+  }, 100);
+}
+
+function statusOf(entry: Tracked): CollectionStatus {
+  const { files } = entry.collection;
+  let totalBytes = 0;
+  let keptBytes = 0;
+  for (const file of files) {
+    totalBytes += entry.sizes.get(file.url) ?? 0;
+    if (entry.kept.has(file.url)) keptBytes += entry.sizes.get(file.url) ?? 0;
+    else keptBytes += entry.partials.get(file.url)?.received ?? 0;
+  }
+  return {
+    state: entry.state,
+    totalBytes,
+    keptBytes,
+    files: files.length,
+    keptFiles: files.filter((file) => entry.kept.has(file.url)).length,
+    failed: [...entry.failed],
+    stop: entry.stop,
+    neededBytes: entry.neededBytes,
+  };
+}
+
+async function measure(entry: Tracked): Promise<void> {
+  const files = entry.collection.files;
+  let next = 0;
+  const worker = async () => {
+    while (next < files.length) {
+      const file = files[next++]!;
+      const kept = await keptSize(file).catch(() => undefined);
+      if (kept !== undefined) {
+        entry.kept.add(file.url);
+        entry.sizes.set(file.url, kept);
+        continue;
+      }
+      const size = await announcedSize(file);
+      if (size !== undefined) entry.sizes.set(file.url, size);
+    }
+  };
+  await Promise.all(Array.from({ length: PARALLEL_DOWNLOADS * 2 }, worker));
+  if (entry.state === 'measuring') entry.state = 'idle';
+  notify();
+}
+
+/** Stores the whole file; a list is kept by the service worker as it passes, and checked there. */
+async function store(file: LibraryFile, partial: PartialFile): Promise<void> {
+  const cache = await caches.open(cacheOf[file.kind]);
+  const body = wholeBody(partial);
+  if (file.kind === 'speech') {
+    const headers = keptSpeechHeaders(partial.first!, partial.length!, true);
+    await cache.put(file.url, new Response(body, { status: 200, headers }));
+  } else {
+    const headers = new Headers({
+      'Content-Type': partial.first!.headers.get('Content-Type') ?? '',
+      'Content-Length': String(partial.length),
+    });
+    await cache.put(file.url, new Response(body, { status: 200, headers }));
+  }
+}
+
+/** A list goes through the worker, whose content route checks it decodes and keeps it. */
+async function keepList(file: LibraryFile, signal: AbortSignal): Promise<number> {
+  const answer = await fetch(file.url, { credentials: 'omit', signal });
+  const size = (await answer.blob()).size;
+  if (!answer.ok) throw new UnusableAnswer(`${file.url}: answered ${answer.status}`);
+  // The worker stores it once the answer is handed over; give it a moment to land.
+  for (let wait = 0; wait < 40; wait++) {
+    if ((await keptSize(file)) !== undefined) return size;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new UnusableAnswer(`${file.url}: the answer was not kept`);
+}
+
+async function runOne(entry: Tracked, file: LibraryFile): Promise<void> {
+  const signal = entry.controller!.signal;
+  const partial = entry.partials.get(file.url) ?? { url: file.url, chunks: [], received: 0 };
+  entry.partials.set(file.url, partial);
+  try {
+    if (file.kind === 'list') {
+      entry.sizes.set(file.url, await keepList(file, signal));
+    } else {
+      await fetchResumable(partial, checkFor(file.kind), signal, notify);
+      await store(file, partial);
+      entry.sizes.set(file.url, partial.length!);
+    }
+    entry.partials.delete(file.url);
+    entry.kept.add(file.url);
+  } catch (error) {
+    if (signal.aborted) return;
+    if (isQuotaError(error)) {
+      // What was whole stays; the rest of this collection would be refused as well.
+      entry.partials.delete(file.url);
+      entry.stop = 'quota';
+      stopCollection(entry, 'idle');
+      return;
+    }
+    console.debug(`library: ${file.url}: ${String(error)}`);
+    entry.failed.add(file.url);
+  } finally {
+    notify();
+  }
+}
+
+function pump(): void {
+  while (running < PARALLEL_DOWNLOADS && queue.length > 0) {
+    const { entry, file } = queue.shift()!;
+    running++;
+    void runOne(entry, file).finally(() => {
+      running--;
+      if (entry.state === 'downloading' && !queue.some((job) => job.entry === entry)) {
+        if (![...entry.partials.keys()].some((url) => !entry.failed.has(url))) {
+          entry.state = 'idle';
+          // Failed files keep their bytes for their own retry.
+        }
+      }
+      pump();
+      notify();
+    });
+  }
+}
+
+function stopCollection(entry: Tracked, state: CollectionStatus['state']): void {
+  entry.controller?.abort(new DOMException('paused', 'AbortError'));
+  for (let i = queue.length - 1; i >= 0; i--) if (queue[i]!.entry === entry) queue.splice(i, 1);
+  entry.state = state;
+}
+
+function enqueue(entry: Tracked, files: readonly LibraryFile[]): void {
+  entry.controller = new AbortController();
+  entry.state = 'downloading';
+  for (const file of files) queue.push({ entry, file });
+  pump();
+  notify();
+}
+
+async function askPersistence(): Promise<void> {
+  if (persistAnswer !== undefined) return;
+  try {
+    const storage = navigator.storage as StorageManager | undefined;
+    if (!storage?.persist) return;
+    persistAnswer = (await storage.persisted()) || (await storage.persist());
+  } catch {
+    persistAnswer = false;
+  }
+  notify();
+}
+
+async function estimate(): Promise<{ usage?: number; quota?: number }> {
+  try {
+    return (await navigator.storage?.estimate?.()) ?? {};
+  } catch {
+    return {};
+  }
+}
+
+const speechFile = (url: string): LibraryFile => ({ url, kind: 'speech' });
+
+export const webOfflineLibrary: OfflineLibraryFacility = {
+  track(collection) {
+    const known = tracked.get(collection.id);
+    if (known?.state === 'downloading' || known?.state === 'paused') return;
+    const entry: Tracked = known ?? {
+      collection,
+      sizes: new Map(),
+      kept: new Set(),
+      partials: new Map(),
+      failed: new Set(),
+      state: 'measuring',
+    };
+    entry.collection = collection;
+    entry.kept.clear();
+    entry.state = 'measuring';
+    tracked.set(collection.id, entry);
+    notify();
+    void measure(entry);
+  },
+
+  status(id) {
+    const entry = tracked.get(id);
+    return entry && statusOf(entry);
+  },
+
+  subscribe(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  async download(id) {
+    const entry = tracked.get(id);
+    if (!entry || entry.state === 'downloading') return;
+    const missing = entry.collection.files.filter((file) => !entry.kept.has(file.url));
+    const needed = missing.reduce(
+      (sum, file) =>
+        sum + (entry.sizes.get(file.url) ?? 0) - (entry.partials.get(file.url)?.received ?? 0),
+      0,
+    );
+    const { usage, quota } = await estimate();
+    entry.stop = undefined;
+    entry.neededBytes = undefined;
+    if (usage !== undefined && quota !== undefined && needed > quota - usage) {
+      entry.stop = 'noRoom';
+      entry.neededBytes = needed;
+      notify();
+      return;
+    }
+    // The reader has now asked for something to be kept: the moment to ask that it stay.
+    await askPersistence();
+    // A speech kept as it was played becomes one the reader chose, without a second download.
+    for (const url of entry.kept) {
+      const file = entry.collection.files.find((f) => f.url === url);
+      if (file?.kind === 'speech') await markChosen(url);
+    }
+    entry.failed.clear();
+    enqueue(entry, missing);
+  },
+
+  pause(id) {
+    const entry = tracked.get(id);
+    if (entry?.state === 'downloading') stopCollection(entry, 'paused');
+    notify();
+  },
+
+  resume(id) {
+    const entry = tracked.get(id);
+    if (entry?.state !== 'paused') return;
+    entry.failed.clear();
+    enqueue(
+      entry,
+      entry.collection.files.filter((file) => !entry.kept.has(file.url)),
+    );
+  },
+
+  retry(id, url) {
+    const entry = tracked.get(id);
+    const file = entry?.collection.files.find((f) => f.url === url);
+    if (!entry || !file || !entry.failed.has(url)) return;
+    entry.failed.delete(url);
+    if (entry.state !== 'downloading') {
+      entry.controller = new AbortController();
+      entry.state = 'downloading';
+    }
+    queue.push({ entry, file });
+    pump();
+    notify();
+  },
+
+  async remove(id) {
+    const entry = tracked.get(id);
+    if (!entry) return;
+    stopCollection(entry, 'idle');
+    entry.partials.clear();
+    entry.failed.clear();
+    entry.stop = undefined;
+    for (const file of entry.collection.files) {
+      const cache = await caches.open(cacheOf[file.kind]);
+      await cache.delete(file.url, { ignoreVary: true });
+      entry.kept.delete(file.url);
+    }
+    notify();
+  },
+
+  async isSpeechKept(url) {
+    return (await keptSize(speechFile(url)).catch(() => undefined)) !== undefined;
+  },
+
+  async keepSpeech(url) {
+    if (await this.isSpeechKept(url)) {
+      await markChosen(url);
+      refreshAll();
+      return true;
+    }
+    await askPersistence();
+    const partial: PartialFile = { url, chunks: [], received: 0 };
+    try {
+      await fetchResumable(partial, checkFor('speech'), new AbortController().signal, () => {});
+      await store(speechFile(url), partial);
+      refreshAll();
+      return true;
+    } catch (error) {
+      console.debug(`library: ${url}: ${String(error)}`);
+      return false;
+    }
+  },
+
+  async removeSpeech(url) {
+    await (await caches.open(SPEECH_CACHE_NAME)).delete(url, { ignoreVary: true });
+    refreshAll();
+  },
+
+  async space(): Promise<StorageSpace> {
+    const { usage, quota } = await estimate();
+    let persisted = false;
+    try {
+      persisted = (await navigator.storage?.persisted?.()) ?? false;
+    } catch {
+      // Unknown counts as not promised.
+    }
+    return { usage, quota, persisted };
+  },
+
+  persistenceAnswer: () => persistAnswer,
+
+  async keptList(url) {
+    try {
+      return await caches.match(url, { cacheName: CONTENT_CACHE_NAME, ignoreVary: true });
+    } catch {
+      return undefined;
+    }
+  },
+
+  savingData() {
+    const connection = (navigator as Navigator & { connection?: { saveData?: boolean } })
+      .connection;
+    return connection?.saveData === true;
+  },
+};
+
+/** Keeps a speech the player kept as it passed as one the reader chose: a copy on the device. */
+async function markChosen(url: string): Promise<void> {
+  const cache = await caches.open(SPEECH_CACHE_NAME);
+  const kept = await cache.match(url, { ignoreVary: true });
+  if (!kept || kept.headers.has(CHOSEN_HEADER)) return;
+  const headers = new Headers(kept.headers);
+  headers.set(CHOSEN_HEADER, '1');
+  await cache.put(url, new Response(await kept.blob(), { status: 200, headers }));
+}
+
+/** A speech kept or removed one at a time changes what every tracked collection holds. */
+function refreshAll(): void {
+  for (const entry of tracked.values()) {
+    if (entry.state === 'idle') webOfflineLibrary.track(entry.collection);
+  }
+  notify();
+}
