@@ -8,12 +8,15 @@ import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { showSoundSheet } from '../../widgets/media/SoundBottomSheet.tsx';
 import { ServerContent } from '../../widgets/common/ServerContent.tsx';
+import { KeptMark } from '../../widgets/media/KeptMark.tsx';
 import { SpeechCaption } from '../../widgets/media/SpeechCaption.tsx';
+import { useKeptSpeeches } from '../../widgets/media/useKeptSpeeches.ts';
 import './SoundsScreen.css';
 
 /** The speeches; only a row's sound icon opens the player. */
 export function SoundsScreen() {
   const [voiceFuture] = useState(() => ApiService.getData(ContentType.voice));
+  const keptSpeeches = useKeptSpeeches();
   return (
     <BaseBackground
       title={<AssetImage asset="assets/voice_page_title.svg" alt="سخنرانی صوتی" />}
@@ -25,7 +28,11 @@ export function SoundsScreen() {
                 // A speech without a playable address would open a sheet that can never play.
                 .filter((item) => mediaUrl(item.content) !== undefined)
                 .map((item, index) => (
-                  <SoundRow key={item.id ?? `#${index}`} item={item} />
+                  <SoundRow
+                    key={item.id ?? `#${index}`}
+                    item={item}
+                    kept={keptSpeeches.has(mediaUrl(item.content)!)}
+                  />
                 ))}
             </div>
           )}
@@ -35,7 +42,7 @@ export function SoundsScreen() {
   );
 }
 
-function SoundRow({ item }: { item: NetworkData }) {
+function SoundRow({ item, kept }: { item: NetworkData; kept: boolean }) {
   const navigator = useNavigator();
   return (
     <div className="sound-row">
@@ -47,7 +54,12 @@ function SoundRow({ item }: { item: NetworkData }) {
       >
         <AssetImage asset="assets/sound_ic.svg" />
       </button>
-      <SpeechCaption title={item.title} time={item.time} block="sound-row" />
+      <SpeechCaption
+        title={item.title}
+        time={item.time}
+        block="sound-row"
+        trailing={kept && <KeptMark />}
+      />
     </div>
   );
 }

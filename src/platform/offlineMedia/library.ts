@@ -76,6 +76,7 @@ interface Tracked {
   state: CollectionStatus['state'];
   stop?: CollectionStatus['stop'];
   neededBytes?: number;
+  freeBytes?: number;
   controller?: AbortController;
 }
 
@@ -115,6 +116,7 @@ function statusOf(entry: Tracked): CollectionStatus {
     failed: [...entry.failed],
     stop: entry.stop,
     neededBytes: entry.neededBytes,
+    freeBytes: entry.freeBytes,
   };
 }
 
@@ -297,6 +299,7 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
     if (usage !== undefined && quota !== undefined && needed > quota - usage) {
       entry.stop = 'noRoom';
       entry.neededBytes = needed;
+      entry.freeBytes = quota - usage;
       notify();
       return;
     }
@@ -358,6 +361,15 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
 
   async isSpeechKept(url) {
     return (await keptSize(speechFile(url)).catch(() => undefined)) !== undefined;
+  },
+
+  async keptSpeeches() {
+    try {
+      const keys = await (await caches.open(SPEECH_CACHE_NAME)).keys();
+      return new Set(keys.map((key) => key.url));
+    } catch {
+      return new Set<string>();
+    }
   },
 
   async keepSpeech(url) {

@@ -32,6 +32,8 @@ export interface CollectionStatus {
   readonly stop?: StopReason;
   /** For `noRoom`: the bytes it would still need. */
   readonly neededBytes?: number;
+  /** For `noRoom`: the bytes the browser still allows. */
+  readonly freeBytes?: number;
 }
 
 export interface StorageSpace {
@@ -63,6 +65,11 @@ export interface OfflineLibraryFacility {
   remove(id: string): Promise<void>;
   /** Whether the speech at `url` is kept whole on the device. */
   isSpeechKept(url: string): Promise<boolean>;
+  /**
+   * The addresses of the speeches kept on the device, chosen or kept as played. The store
+   * commits only whole files, so a key is a whole speech.
+   */
+  keptSpeeches(): Promise<ReadonlySet<string>>;
   /** Keeps or removes one speech (from its sheet). */
   keepSpeech(url: string): Promise<boolean>;
   removeSpeech(url: string): Promise<void>;

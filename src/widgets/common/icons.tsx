@@ -39,3 +39,16 @@ export const CloseIcon = (props: GlyphProps) => (
 export const ArrowBackIcon = (props: GlyphProps) => (
   <Glyph {...props} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
 );
+
+/** A tray with an arrow into it: keeping for use with no network. */
+export const DownloadIcon = (props: GlyphProps) => (
+  <Glyph {...props} d="M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z" />
+);
+
+/** A tick in a circle: kept on the device. */
+export const KeptIcon = (props: GlyphProps) => (
+  <Glyph
+    {...props}
+    d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
+  />
+);

@@ -12,6 +12,7 @@ import { AssetImage } from '../common/AssetImage.tsx';
 import { CloseIcon } from '../common/icons.tsx';
 import { durationLabel } from './durationLabel.ts';
 import { SpeechCaption } from './SpeechCaption.tsx';
+import { SpeechKeepControl } from './SpeechKeepControl.tsx';
 import { useSpeechPlayer } from './useSpeechPlayer.ts';
 import './SoundBottomSheet.css';
 
@@ -67,7 +68,12 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
         >
           <AssetImage asset={playing ? 'assets/pause_ic.svg' : 'assets/play_ic.svg'} />
         </button>
-        <SpeechCaption title={data.title} time={data.time} block="sound-sheet" />
+        <SpeechCaption
+          title={data.title}
+          time={data.time}
+          block="sound-sheet"
+          trailing={<SpeechKeepControl content={data.content} />}
+        />
         <button
           type="button"
           className="pressable sound-sheet__close"
