@@ -42,13 +42,22 @@ function checkFor(kind: KeptFileKind) {
   };
 }
 
-/** The bytes of the whole file kept for `file`, or `undefined` when none is. */
+/**
+ * The bytes of the whole file kept for `file`, or `undefined` when none is. Read from the kept
+ * headers, never the body: a body read as a blob holds the entry's bytes on disk, after a delete,
+ * for as long as the blob lives. The store commits whole bodies only, and the worker checks a
+ * speech's body against its length before it plays it.
+ */
 async function keptSize(file: LibraryFile): Promise<number | undefined> {
   const kept = await caches.match(file.url, { cacheName: cacheOf[file.kind], ignoreVary: true });
   if (!kept) return undefined;
-  const size = (await kept.blob()).size;
+  let size = Number(kept.headers.get('Content-Length'));
+  // A list comes as the server sent it, maybe compressed or without a length: a small body to
+  // measure.
+  if (file.kind === 'list' && !(size > 0)) size = (await kept.arrayBuffer()).byteLength;
+  else await kept.body?.cancel();
   if (file.kind === 'speech') return isWholeSpeech(kept.headers, size) ? size : undefined;
-  return size > 0 ? size : undefined;
+  return Number.isSafeInteger(size) && size > 0 ? size : undefined;
 }
 
 /** The file's size as the server tells it before sending it (a `HEAD`), else `undefined`. */
