@@ -241,8 +241,11 @@ function enqueue(entry: Tracked, files: readonly LibraryFile[]): void {
   notify();
 }
 
+let persistAsked = false;
+
 async function askPersistence(): Promise<void> {
-  if (persistAnswer !== undefined) return;
+  if (persistAsked) return;
+  persistAsked = true;
   try {
     const storage = navigator.storage as StorageManager | undefined;
     if (!storage?.persist) return;
@@ -312,8 +315,9 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
       notify();
       return;
     }
-    // The reader has now asked for something to be kept: the moment to ask that it stay.
-    await askPersistence();
+    // The reader has now asked for something to be kept: the moment to ask that it stay. Not
+    // awaited: Firefox asks the reader in a prompt that may stand unanswered.
+    void askPersistence();
     // A speech kept as it was played becomes one the reader chose, without a second download.
     for (const url of entry.kept) {
       const file = entry.collection.files.find((f) => f.url === url);
@@ -387,7 +391,7 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
       refreshAll();
       return true;
     }
-    await askPersistence();
+    void askPersistence();
     const partial: PartialFile = { url, chunks: [], received: 0 };
     try {
       await fetchResumable(partial, checkFor('speech'), new AbortController().signal, () => {});
