@@ -192,7 +192,7 @@ test.describe('the offline library', () => {
       });
     });
 
-    test('a speech played whole is not kept, the screen says so, an explicit download still keeps, and delete frees the space at once', async ({
+    test('a speech played whole is not kept unless kept from its sheet, the screen says so, an explicit download still keeps, and delete frees the space at once', async ({
       page,
       site,
     }) => {
@@ -204,6 +204,15 @@ test.describe('the offline library', () => {
       await expect(sheet.getByRole('button', { name: 'توقف' })).toBeVisible();
       await expect.poll(() => site.served(first!.path), { timeout: 20_000 }).toBe(first!.bytes);
       await page.waitForTimeout(1000);
+      expect(await keptSpeeches(page)).toEqual([]);
+      await expect(sheet.getByRole('img', { name: 'ذخیره‌شده روی دستگاه' })).toHaveCount(0);
+
+      // Kept from its sheet on purpose, then removed there.
+      await sheet.getByRole('button', { name: 'نگه‌داشتن روی دستگاه' }).click();
+      await expect(sheet.getByRole('img', { name: 'ذخیره‌شده روی دستگاه' })).toBeVisible();
+      expect(await keptSpeeches(page)).toEqual([{ path: first!.path, chosen: true, whole: true }]);
+      await sheet.getByRole('button', { name: 'حذف از دستگاه' }).click();
+      await expect(sheet.getByRole('img', { name: 'ذخیره‌شده روی دستگاه' })).toHaveCount(0);
       expect(await keptSpeeches(page)).toEqual([]);
       await sheet.getByRole('button', { name: 'بستن' }).click();
 
