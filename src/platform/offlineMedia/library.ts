@@ -1,4 +1,10 @@
 import { CONTENT_CACHE_NAME } from '../serviceWorker/freshCopyMessage.ts';
+import {
+  BACKGROUND_FETCH_BYTES,
+  backgroundFetchId,
+  type BackgroundFetchManagerLike,
+  type BackgroundFetchRegistrationLike,
+} from './backgroundFetchMessage.ts';
 import { fetchResumable, type PartialFile, UnusableAnswer, wholeBody } from './fetchResumable.ts';
 import type {
   CollectionStatus,
@@ -87,6 +93,8 @@ interface Tracked {
   neededBytes?: number;
   freeBytes?: number;
   controller?: AbortController;
+  /** The browser's own fetch of the collection's speeches, going on with the app closed. */
+  background?: BackgroundFetchRegistrationLike;
 }
 
 const tracked = new Map<string, Tracked>();
@@ -116,6 +124,7 @@ function statusOf(entry: Tracked): CollectionStatus {
     if (entry.kept.has(file.url)) keptBytes += entry.sizes.get(file.url) ?? 0;
     else keptBytes += entry.partials.get(file.url)?.received ?? 0;
   }
+  if (entry.background) keptBytes += entry.background.downloaded;
   return {
     state: entry.state,
     totalBytes,
@@ -147,7 +156,60 @@ async function measure(entry: Tracked): Promise<void> {
   };
   await Promise.all(Array.from({ length: PARALLEL_DOWNLOADS * 2 }, worker));
   if (entry.state === 'measuring') entry.state = 'idle';
+  // A download handed to the browser before the app closed shows its progress on return.
+  const manager = await backgroundFetchManager();
+  const running = await manager?.get(backgroundFetchId(entry.collection.id)).catch(() => undefined);
+  if (running && running.result === '') follow(entry, running);
   notify();
+}
+
+async function backgroundFetchManager(): Promise<BackgroundFetchManagerLike | undefined> {
+  if (typeof BackgroundFetchManager === 'undefined' || !navigator.serviceWorker?.controller) {
+    return undefined;
+  }
+  const registration = (await navigator.serviceWorker.ready) as ServiceWorkerRegistration & {
+    backgroundFetch?: BackgroundFetchManagerLike;
+  };
+  return registration.backgroundFetch;
+}
+
+declare const BackgroundFetchManager: unknown;
+
+/** Shows a background fetch's progress until it ends; the worker keeps its files. */
+function follow(entry: Tracked, registration: BackgroundFetchRegistrationLike): void {
+  entry.background = registration;
+  entry.state = 'downloading';
+  registration.addEventListener('progress', () => {
+    notify();
+    if (registration.result === '') return;
+    entry.background = undefined;
+    entry.state = 'idle';
+    // The worker keeps what came whole once the browser tells it the fetch ended.
+    setTimeout(() => webOfflineLibrary.track(entry.collection), 1000);
+  });
+}
+
+/**
+ * Hands a large collection's speeches to the browser's Background Fetch, where there is one, so
+ * they go on with the app closed. False where the browser has none or refuses.
+ */
+async function handToBrowser(entry: Tracked, files: readonly LibraryFile[]): Promise<boolean> {
+  const bytes = files.reduce((sum, file) => sum + (entry.sizes.get(file.url) ?? 0), 0);
+  if (bytes < BACKGROUND_FETCH_BYTES) return false;
+  try {
+    const manager = await backgroundFetchManager();
+    if (!manager) return false;
+    const registration = await manager.fetch(
+      backgroundFetchId(entry.collection.id),
+      files.map((file) => file.url),
+      { title: 'کتابخانهٔ آفلاین', downloadTotal: bytes },
+    );
+    follow(entry, registration);
+    return true;
+  } catch (error) {
+    console.debug(`library: background fetch refused: ${String(error)}`);
+    return false;
+  }
 }
 
 /** Stores the whole file; a list is kept by the service worker as it passes, and checked there. */
@@ -215,7 +277,11 @@ function pump(): void {
     running++;
     void runOne(entry, file).finally(() => {
       running--;
-      if (entry.state === 'downloading' && !queue.some((job) => job.entry === entry)) {
+      if (
+        entry.state === 'downloading' &&
+        !entry.background &&
+        !queue.some((job) => job.entry === entry)
+      ) {
         if (![...entry.partials.keys()].some((url) => !entry.failed.has(url))) {
           entry.state = 'idle';
           // Failed files keep their bytes for their own retry.
@@ -324,11 +390,22 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
       if (file?.kind === 'speech') await markChosen(url);
     }
     entry.failed.clear();
+    const speeches = missing.filter((file) => file.kind === 'speech');
+    if (await handToBrowser(entry, speeches)) {
+      enqueue(
+        entry,
+        missing.filter((file) => file.kind !== 'speech'),
+      );
+      return;
+    }
     enqueue(entry, missing);
   },
 
   pause(id) {
     const entry = tracked.get(id);
+    // The browser's fetch cannot pause: it stops, and the rest comes from here on resume.
+    void entry?.background?.abort();
+    if (entry) entry.background = undefined;
     if (entry?.state === 'downloading') stopCollection(entry, 'paused');
     notify();
   },
