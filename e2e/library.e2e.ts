@@ -265,3 +265,54 @@ test.describe('the offline library', () => {
     await expect(page.getByRole('button', { name: /کفش‌های وصله‌دار/ })).toBeVisible();
   });
 });
+
+test.describe('a large collection', () => {
+  const bigTest = base.extend<{ site: LibrarySite }>({
+    site: async ({}, use) => {
+      const site = await startLibrarySite([18 * MB, 18 * MB, 18 * MB], 8 * MB);
+      await use(site);
+      await site.close();
+    },
+    baseURL: async ({ site }, use) => use(site.url),
+  });
+
+  bigTest(
+    'goes on in the browser with the app closed, shows its progress on return, and is kept whole',
+    async ({ page, context, site }) => {
+      test.setTimeout(120_000);
+      await openHomeUnderWorker(page);
+      await openLibrary(page);
+      const speeches = card(page, SPEECHES);
+      await speeches.getByRole('button', { name: `بارگیری ${SPEECHES}` }).click();
+      await expect
+        .poll(() =>
+          page.evaluate(async () => {
+            const registration = (await navigator.serviceWorker
+              .ready) as ServiceWorkerRegistration & {
+              backgroundFetch: { get(id: string): Promise<{ downloaded: number } | undefined> };
+            };
+            return (
+              (await registration.backgroundFetch.get('lumivara-library-speeches'))?.downloaded ??
+              -1
+            );
+          }),
+        )
+        .toBeGreaterThan(0);
+      // The app is closed while the browser goes on, and opened again.
+      await page.close();
+      const again = await context.newPage();
+      await openHome(again);
+      await openLibrary(again);
+      await expect(
+        card(again, SPEECHES).getByRole('button', { name: `حذف ${SPEECHES}` }),
+      ).toBeVisible({
+        timeout: 60_000,
+      });
+      expect(await keptSpeeches(again)).toEqual(
+        site.speeches.map(({ path }) => ({ path, chosen: true, whole: true })),
+      );
+      // Kept by the worker from the browser's own fetch: nothing was fetched again on return.
+      for (const speech of site.speeches) expect(site.served(speech.path)).toBe(speech.bytes);
+    },
+  );
+});
