@@ -139,6 +139,35 @@ test.describe('the offline library', () => {
     // are let go of; the space freed at once is checked where nothing was played from the device.
   });
 
+  test('a file that keeps failing is tried again, then listed with a retry of its own', async ({
+    page,
+    site,
+  }) => {
+    await openHomeUnderWorker(page);
+    await openLibrary(page);
+    const speeches = card(page, SPEECHES);
+    await expect(speeches).toContainText('حجم:');
+    const [, failing] = site.speeches;
+    site.refuse(failing!.path, true);
+    await speeches.getByRole('button', { name: `بارگیری ${SPEECHES}` }).click();
+    const retry = speeches.getByRole('button', {
+      name: `دوباره ${failing!.path.split('/').pop()}`,
+    });
+    await expect(retry).toBeVisible({ timeout: 30_000 });
+    // The others are kept meanwhile; the failed one was asked for again before it was listed.
+    await expect
+      .poll(async () => (await keptSpeeches(page)).map((s) => s.path))
+      .toEqual(site.speeches.filter((s) => s !== failing).map((s) => s.path));
+    expect(site.attempts(failing!.path)).toBeGreaterThan(1);
+    site.refuse(failing!.path, false);
+    await retry.click();
+    await expect(speeches.getByRole('button', { name: `حذف ${SPEECHES}` })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(retry).toBeHidden();
+    expect(await keptSpeeches(page)).toHaveLength(site.speeches.length);
+  });
+
   test('a download that cannot fit says so first; a quota met part-way stops it and keeps what was whole', async ({
     page,
     context,

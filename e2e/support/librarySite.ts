@@ -21,6 +21,10 @@ export interface LibrarySite {
   served(path: string): number;
   /** The `Range` headers of the requests for `path` ('' for none). */
   ranges(path: string): string[];
+  /** GET requests for `path` that reached the proxy, answered or refused. */
+  attempts(path: string): number;
+  /** From now on requests for `path` are answered 503, or no longer. */
+  refuse(path: string, refused: boolean): void;
   /** Cuts every open connection and refuses new ones (the link is gone) until `restore`. */
   cut(): void;
   restore(): void;
@@ -82,11 +86,19 @@ export async function startLibrarySite(
   const ranges = new Map<string, string[]>();
   const sockets = new Set<Socket>();
   let cut = false;
+  const refused = new Set<string>();
+  const attempts = new Map<string, number>();
 
   const proxy: Server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?')[0]!;
     if (cut) {
       req.socket.destroy();
+      return;
+    }
+    if (req.method === 'GET') attempts.set(path, (attempts.get(path) ?? 0) + 1);
+    if (refused.has(path)) {
+      res.writeHead(503, { 'Content-Type': 'text/plain' });
+      res.end('busy');
       return;
     }
     if (req.method === 'GET')
@@ -133,6 +145,11 @@ export async function startLibrarySite(
     speeches,
     served: (path) => served.get(path) ?? 0,
     ranges: (path) => ranges.get(path) ?? [],
+    attempts: (path) => attempts.get(path) ?? 0,
+    refuse(path, value) {
+      if (value) refused.add(path);
+      else refused.delete(path);
+    },
     cut() {
       cut = true;
       for (const socket of sockets) socket.destroy();

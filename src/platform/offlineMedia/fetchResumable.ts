@@ -44,6 +44,11 @@ async function fetchRest(
     credentials: 'omit',
     cache: 'no-store',
   });
+  // A server in trouble or too busy may answer the next try: those are breaks, not refusals.
+  if (response.status >= 500 || response.status === 408 || response.status === 429) {
+    await response.body?.cancel();
+    throw new Error(`${partial.url}: answered ${response.status}`);
+  }
   if (resuming && response.status === 206) {
     const range = /^bytes\s+(\d+)-(\d+)\/(\d+)$/i.exec(response.headers.get('Content-Range') ?? '');
     if (!range || Number(range[1]) !== partial.received || Number(range[3]) !== partial.length) {
