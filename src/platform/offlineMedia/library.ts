@@ -1,85 +1,32 @@
-import { CONTENT_CACHE_NAME } from '../serviceWorker/freshCopyMessage.ts';
 import {
   BACKGROUND_FETCH_BYTES,
   backgroundFetchId,
   type BackgroundFetchManagerLike,
   type BackgroundFetchRegistrationLike,
 } from './backgroundFetchMessage.ts';
-import { fetchResumable, type PartialFile, UnusableAnswer, wholeBody } from './fetchResumable.ts';
+import { fetchResumable, type PartialFile } from './fetchResumable.ts';
+import {
+  announcedSize,
+  cacheOf,
+  checkFor,
+  isQuotaError,
+  keepList,
+  keptSize,
+  markChosen,
+  store,
+} from './keptFiles.ts';
 import type {
   CollectionStatus,
-  KeptFileKind,
   LibraryCollection,
   LibraryFile,
   OfflineLibraryFacility,
   StorageSpace,
 } from './libraryTypes.ts';
-import {
-  CHOSEN_HEADER,
-  isWholeSpeech,
-  KEPT_PICTURES_CACHE_NAME,
-  keptSpeechHeaders,
-  SPEECH_CACHE_NAME,
-  wholeLength,
-} from './protocol.ts';
+import { CONTENT_CACHE_NAME } from '../serviceWorker/freshCopyMessage.ts';
+import { SPEECH_CACHE_NAME } from './protocol.ts';
 
 /** Files fetched at once over all collections: enough to fill a link, few enough to share it. */
 export const PARALLEL_DOWNLOADS = 3;
-
-const cacheOf: Record<KeptFileKind, string> = {
-  speech: SPEECH_CACHE_NAME,
-  list: CONTENT_CACHE_NAME,
-  picture: KEPT_PICTURES_CACHE_NAME,
-};
-
-const isQuotaError = (error: unknown) =>
-  error instanceof DOMException && error.name === 'QuotaExceededError';
-
-/** The whole length a first answer promises, when it is a file of that kind worth keeping. */
-function checkFor(kind: KeptFileKind) {
-  return (response: Response): number | undefined => {
-    if (kind === 'speech') return wholeLength(response);
-    const length = Number(response.headers.get('Content-Length'));
-    const type = (response.headers.get('Content-Type') ?? '').toLowerCase();
-    const encoded = (response.headers.get('Content-Encoding') ?? 'identity') !== 'identity';
-    if (response.status !== 200 || encoded || response.body === null) return undefined;
-    if (kind === 'picture' && !type.startsWith('image/')) return undefined;
-    return Number.isSafeInteger(length) && length > 0 ? length : undefined;
-  };
-}
-
-/**
- * The bytes of the whole file kept for `file`, or `undefined` when none is. Read from the kept
- * headers, never the body: a body read as a blob holds the entry's bytes on disk, after a delete,
- * for as long as the blob lives. The store commits whole bodies only, and the worker checks a
- * speech's body against its length before it plays it.
- */
-async function keptSize(file: LibraryFile): Promise<number | undefined> {
-  const kept = await caches.match(file.url, { cacheName: cacheOf[file.kind], ignoreVary: true });
-  if (!kept) return undefined;
-  let size = Number(kept.headers.get('Content-Length'));
-  // A list comes as the server sent it, maybe compressed or without a length: a small body to
-  // measure.
-  if (file.kind === 'list' && !(size > 0)) size = (await kept.arrayBuffer()).byteLength;
-  else await kept.body?.cancel();
-  if (file.kind === 'speech') return isWholeSpeech(kept.headers, size) ? size : undefined;
-  return Number.isSafeInteger(size) && size > 0 ? size : undefined;
-}
-
-/** The file's size as the server tells it before sending it (a `HEAD`), else `undefined`. */
-async function announcedSize(file: LibraryFile): Promise<number | undefined> {
-  try {
-    const answer = await fetch(file.url, {
-      method: 'HEAD',
-      credentials: 'omit',
-      cache: 'no-store',
-    });
-    const length = Number(answer.headers.get('Content-Length'));
-    return answer.ok && Number.isSafeInteger(length) && length > 0 ? length : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 interface Tracked {
   collection: LibraryCollection;
@@ -210,35 +157,6 @@ async function handToBrowser(entry: Tracked, files: readonly LibraryFile[]): Pro
     console.debug(`library: background fetch refused: ${String(error)}`);
     return false;
   }
-}
-
-/** Stores the whole file; a list is kept by the service worker as it passes, and checked there. */
-async function store(file: LibraryFile, partial: PartialFile): Promise<void> {
-  const cache = await caches.open(cacheOf[file.kind]);
-  const body = wholeBody(partial);
-  if (file.kind === 'speech') {
-    const headers = keptSpeechHeaders(partial.first!, partial.length!, true);
-    await cache.put(file.url, new Response(body, { status: 200, headers }));
-  } else {
-    const headers = new Headers({
-      'Content-Type': partial.first!.headers.get('Content-Type') ?? '',
-      'Content-Length': String(partial.length),
-    });
-    await cache.put(file.url, new Response(body, { status: 200, headers }));
-  }
-}
-
-/** A list goes through the worker, whose content route checks it decodes and keeps it. */
-async function keepList(file: LibraryFile, signal: AbortSignal): Promise<number> {
-  const answer = await fetch(file.url, { credentials: 'omit', signal });
-  const size = (await answer.blob()).size;
-  if (!answer.ok) throw new UnusableAnswer(`${file.url}: answered ${answer.status}`);
-  // The worker stores it once the answer is handed over; give it a moment to land.
-  for (let wait = 0; wait < 40; wait++) {
-    if ((await keptSize(file)) !== undefined) return size;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new UnusableAnswer(`${file.url}: the answer was not kept`);
 }
 
 async function runOne(entry: Tracked, file: LibraryFile): Promise<void> {
@@ -513,16 +431,6 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
     return connection?.saveData === true;
   },
 };
-
-/** Keeps a speech the player kept as it passed as one the reader chose: a copy on the device. */
-async function markChosen(url: string): Promise<void> {
-  const cache = await caches.open(SPEECH_CACHE_NAME);
-  const kept = await cache.match(url, { ignoreVary: true });
-  if (!kept || kept.headers.has(CHOSEN_HEADER)) return;
-  const headers = new Headers(kept.headers);
-  headers.set(CHOSEN_HEADER, '1');
-  await cache.put(url, new Response(await kept.blob(), { status: 200, headers }));
-}
 
 /** A speech kept or removed one at a time changes what every tracked collection holds. */
 function refreshAll(): void {
