@@ -103,6 +103,14 @@ const screens: Screen[] = [
     dialog: true,
   },
   {
+    name: 'offline library',
+    open: async (page) => {
+      await openFromHome(page, 'منو');
+      await page.getByRole('button', { name: 'کتابخانهٔ آفلاین' }).click();
+      await expect(page.getByRole('button', { name: 'بارگیری همهٔ سخنرانی‌ها' })).toBeVisible();
+    },
+  },
+  {
     name: 'favourites, empty',
     open: async (page) => {
       await openFromHome(page, 'منو');

@@ -2,6 +2,7 @@
 import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
 import { PrecacheController, PrecacheRoute, cleanupOutdatedCaches } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { BACKGROUND_FETCH_EVENTS, onBackgroundFetchEnd } from './sw/backgroundKeeping.ts';
 import { contentListRoute } from './sw/contentCache.ts';
 import { contentImageRoute } from './sw/imageCache.ts';
 import { onNotificationClick } from './sw/notificationClicks.ts';
@@ -55,6 +56,8 @@ registerRoute(
 registerQuotaErrorCallback(makeRoomOnQuotaError);
 
 self.addEventListener('notificationclick', onNotificationClick);
+// A large collection the browser fetched with the app closed (Background Fetch, Chromium).
+for (const type of BACKGROUND_FETCH_EVENTS) self.addEventListener(type, onBackgroundFetchEnd);
 // The date notification is brought up to date on a periodic sync and on any other wake.
 self.addEventListener('periodicsync', onPeriodicSync);
 for (const type of WAKE_EVENTS) self.addEventListener(type, refreshOnWake);

@@ -524,6 +524,53 @@ export const journeys: Journey[] = [
   },
 
   {
+    name: 'offline library: a collection kept, then read and played with the server gone',
+    async run(s, { url, server }) {
+      await openHome(s, url);
+      await serviceWorkerInControl(s);
+      await s.click(MENU);
+      await s.visible(DRAWER);
+      await s.click(button('کتابخانهٔ آفلاین'));
+      await s.visible({ css: 'h1', name: 'کتابخانهٔ آفلاین' });
+      for (const name of ['همهٔ سخنرانی‌ها', 'همهٔ متن‌ها']) {
+        await s.click(button(`بارگیری ${name}`));
+        await s.visible(button(`حذف ${name}`), 60_000);
+      }
+      await s.click(BACK);
+      await server.close();
+
+      await s.click(button('محتوا'));
+      await s.click(button('حکایات'));
+      const card = css('.item-card');
+      const title = (await s.text(card)).trim();
+      await s.click(card);
+      await s.visible({ css: 'h1', name: title });
+      await s.visible(READING_TEXT);
+      // The reading screen, the list, the content menu.
+      for (let i = 0; i < 3; i++) await s.click(BACK);
+
+      await s.click(button('رسانه'));
+      await s.click(button('سخنرانی صوتی'));
+      await s.visible({ css: '.sound-row [role="img"]', name: 'ذخیره‌شده روی دستگاه' });
+      await s.click(css('.sound-row button'));
+      const sheet = '.sound-sheet';
+      const elapsed = css(`${sheet} [data-testid="sound-elapsed"]`);
+      const total = css(`${sheet} [data-testid="sound-total"]`);
+      await s.waitText(total, (text) => text.trim() !== '0:00', 'to show the length offline');
+      await s.waitText(elapsed, (text) => text.trim() !== '0:00', 'to play offline');
+      await s.click({ ...button('توقف'), css: `${sheet} button` });
+      const length = seconds(await s.text(total));
+      const middle = await s.clickPoint({ css: `${sheet} [role="slider"]` });
+      await s.driver.clickAt(middle.x, middle.y);
+      await s.waitText(
+        elapsed,
+        (text) => Math.abs(seconds(text) - Math.floor(length / 2)) <= 1,
+        `to seek offline (${length} s long)`,
+      );
+    },
+  },
+
+  {
     name: 'a second visit opens with the server gone (service worker)',
     async run(s, { url, server }) {
       await openHome(s, url);

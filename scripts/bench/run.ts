@@ -17,6 +17,7 @@ import {
   type BenchContext,
   type BenchRow,
 } from './harness.ts';
+import { benchLibrary } from './library.ts';
 import { benchList } from './list.ts';
 import { benchOffline } from './offline.ts';
 import { benchSearch } from './search.ts';
@@ -31,6 +32,7 @@ const benches: Record<string, Bench> = {
   firstOpen: benchFirstOpen,
   offline: benchOffline,
   search: benchSearch,
+  library: benchLibrary,
 };
 
 const load = () =>

@@ -33,6 +33,7 @@ const DIVIDER = 1;
 const LIST_INSET = 20;
 
 export const IDLE_TEXT = 'چیزی جستجو نکرده اید';
+export const KEPT_RESULTS_TEXT = 'نتایج از نسخهٔ ذخیره‌شده';
 
 /**
  * Searches the content server as the reader types. Every report of the field with text sends a
@@ -212,6 +213,15 @@ export function SearchScreen() {
             )}
             {searchFuture?.state === 'shown' ? (
               <Activity key={searchFuture.request} mode="visible">
+                {searchFuture.fromKept && (
+                  <p
+                    role="status"
+                    className="search-kept"
+                    style={new TextStyles(bigTexts, darkTheme, { fontSize: 13 }).regular()}
+                  >
+                    {KEPT_RESULTS_TEXT}
+                  </p>
+                )}
                 {resultList(shownResults, searchFuture.areaHeight)}
               </Activity>
             ) : (

@@ -2,6 +2,7 @@
 import { ExpirationPlugin } from 'workbox-expiration';
 import { Route } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { KEPT_PICTURES_CACHE_NAME } from '../platform/offlineMedia/protocol.ts';
 import { cacheByteLimitPlugin } from './cacheByteLimit.ts';
 import { contentMediaOrigins, isContentImage } from './contentImages.ts';
 import { pictureAnswersOnly } from './pictureAnswer.ts';
@@ -23,20 +24,27 @@ const origins = contentMediaOrigins(
 // again. Only whole 200 answers typed as a picture and holding bytes are kept: an opaque answer (a
 // picture loaded without CORS) hides its status and size, and a portal's login page answering 200
 // for every address must not stand in for the covers; a refused answer is asked for again.
+// A picture the reader chose to keep is answered from its own cache first, which no bound trims.
 export function contentImageRoute(): Route {
+  const shown = new CacheFirst({
+    cacheName: IMAGE_CACHE_NAME,
+    plugins: [
+      pictureAnswersOnly,
+      new ExpirationPlugin({
+        maxEntries: MAX_ENTRIES,
+        maxAgeSeconds: MAX_AGE_SECONDS,
+        purgeOnQuotaError: true,
+      }),
+      cacheByteLimitPlugin(MAX_BYTES, (name) => self.caches.open(name)),
+    ],
+  });
   return new Route(
     ({ request, url }) => isContentImage(request.destination, url, origins),
-    new CacheFirst({
-      cacheName: IMAGE_CACHE_NAME,
-      plugins: [
-        pictureAnswersOnly,
-        new ExpirationPlugin({
-          maxEntries: MAX_ENTRIES,
-          maxAgeSeconds: MAX_AGE_SECONDS,
-          purgeOnQuotaError: true,
-        }),
-        cacheByteLimitPlugin(MAX_BYTES, (name) => self.caches.open(name)),
-      ],
-    }),
+    async (options) => {
+      const kept = await self.caches
+        .match(options.request, { cacheName: KEPT_PICTURES_CACHE_NAME, ignoreVary: true })
+        .catch(() => undefined);
+      return kept ?? shown.handle(options);
+    },
   );
 }

@@ -1,5 +1,12 @@
 /// <reference lib="webworker" />
 import { Route } from 'workbox-routing';
+import {
+  CHOSEN_HEADER,
+  keptSpeechHeaders,
+  SAVE_DATA_FLAG_CACHE,
+  SAVE_DATA_FLAG_KEY,
+  SPEECH_CACHE_NAME,
+} from '../platform/offlineMedia/protocol.ts';
 import { freeBytes } from '../platform/storage/freeBytes.ts';
 import { trimToBytes } from './cacheByteLimit.ts';
 import { contentMediaOrigins, isContentMedia } from './contentImages.ts';
@@ -10,7 +17,7 @@ import { forgetPlaysBut, leastRecentlyPlayedFirst, notePlayed } from './speechRe
 
 declare const self: ServiceWorkerGlobalScope;
 
-export const SPEECH_CACHE_NAME = 'lumivara-speeches';
+export { SPEECH_CACHE_NAME };
 
 /** What kept speeches may take on the device together; the least recently played go first. */
 export const SPEECH_BYTE_BUDGET = 200 * 1024 * 1024;
@@ -24,8 +31,24 @@ const origins = contentMediaOrigins(
 // One trim at a time, so two speeches kept at once cannot both count the other and trim too much.
 let trims: Promise<void> = Promise.resolve();
 
+/**
+ * The speeches kept as they were played, the least recently played first: the ones that may give
+ * way. A speech the reader chose to keep stays until the reader removes it, and counts against no
+ * budget but the device's.
+ */
+export async function implicitlyKeptFirstToGo(cache: Cache): Promise<readonly Request[]> {
+  const keys = await cache.keys();
+  const chosen = await Promise.all(
+    keys.map(async (key) =>
+      (await cache.match(key, { ignoreVary: true }))?.headers.has(CHOSEN_HEADER),
+    ),
+  );
+  return leastRecentlyPlayedFirst(keys.filter((_, i) => !chosen[i]));
+}
+
 async function trimSpeeches(cache: Cache): Promise<void> {
-  await trimToBytes(cache, SPEECH_BYTE_BUDGET, leastRecentlyPlayedFirst);
+  const implicit = await implicitlyKeptFirstToGo(cache);
+  await trimToBytes(cache, SPEECH_BYTE_BUDGET, () => Promise.resolve(implicit));
   await forgetPlaysBut(new Set((await cache.keys()).map((key) => key.url)));
 }
 
@@ -40,15 +63,7 @@ async function keepCopy(
   copy: ReadableStream<Uint8Array>,
   length: number,
 ): Promise<void> {
-  const headers = new Headers({
-    'Content-Type': response.headers.get('Content-Type')!,
-    'Content-Length': String(length),
-    'Accept-Ranges': 'bytes',
-  });
-  for (const name of ['ETag', 'Last-Modified']) {
-    const value = response.headers.get(name);
-    if (value !== null) headers.set(name, value);
-  }
+  const headers = keptSpeechHeaders(response, length, false);
   const cache = await self.caches.open(SPEECH_CACHE_NAME);
   try {
     await makeRoomFor(cache, length);
@@ -69,7 +84,7 @@ async function keepCopy(
 async function makeRoomFor(cache: Cache, bytes: number): Promise<void> {
   let free = await freeBytes();
   if (free === undefined) return;
-  for (const key of await leastRecentlyPlayedFirst(await cache.keys())) {
+  for (const key of await implicitlyKeptFirstToGo(cache)) {
     if (free >= bytes) return;
     const kept = await cache.match(key, { ignoreVary: true });
     await cache.delete(key, { ignoreVary: true });
@@ -93,6 +108,20 @@ async function fetchSpeech(request: Request): Promise<Response> {
   }
 }
 
+/**
+ * Whether the device asks to save data: its request says so (Chromium's `Save-Data` header), or
+ * the page, which sees the connection, left the flag.
+ */
+async function savingData(request: Request): Promise<boolean> {
+  if (request.headers.get('Save-Data')?.toLowerCase() === 'on') return true;
+  try {
+    const settings = await self.caches.open(SAVE_DATA_FLAG_CACHE);
+    return (await settings.match(SAVE_DATA_FLAG_KEY)) !== undefined;
+  } catch {
+    return false;
+  }
+}
+
 // A kept speech plays and seeks from the device. Any other goes to the network, and when the
 // player's own request brings the whole file, what passes through is kept: a speech costs the
 // bytes the player reads, once. Films are never kept: a few of them would take the whole budget.
@@ -113,6 +142,8 @@ export function speechRoute(): Route {
       }
       const length = wholeLength(response);
       if (length === undefined || length > SPEECH_BYTE_BUDGET) return response;
+      // On a metered link nothing is kept unasked: the reader keeps what they choose to.
+      if (await savingData(request)) return response;
       const { forReader, copy } = passThroughCopy(response.body!, length);
       (event as ExtendableEvent).waitUntil(keepCopy(request.url, response, copy, length));
       return new Response(forReader, {

@@ -124,4 +124,18 @@ describe('drawer', () => {
     await page.getByRole('button', { name: 'بستن' }).click();
     await expect.poll(() => page.getByRole('dialog', { name: 'منوی کناری' }).query()).toBeNull();
   });
+
+  it('keeps its four rows in order, with the offline library as a fifth below them that opens its screen', async () => {
+    await renderScreen(() => <HomeScreen />);
+    await openDrawer();
+    const rows = [...document.querySelectorAll('.drawer__rows > li')].map((row) =>
+      row.textContent?.trim(),
+    );
+    expect(rows).toEqual(['حالت شب', 'متن بزرگ', 'تقویم', 'علاقه مندی ها', 'کتابخانهٔ آفلاین']);
+    await page.getByRole('button', { name: 'کتابخانهٔ آفلاین' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'منوی کناری' }).query()).toBeNull();
+    await expect
+      .element(page.getByRole('heading', { name: 'کتابخانهٔ آفلاین', level: 1 }))
+      .toBeVisible();
+  });
 });

@@ -94,6 +94,7 @@ export function HomeScreen() {
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
         onOpenFavorites={() => openPage(navigator, homeScreens.favorites())}
+        onOpenLibrary={() => openPage(navigator, homeScreens.library())}
       />
     </>
   );

@@ -22,6 +22,9 @@ const search = preloadableScreen(async () => (await import('../SearchScreen.tsx'
 const favorites = preloadableScreen(
   async () => (await import('./FavoritesScreen.tsx')).FavoritesScreen,
 );
+const library = preloadableScreen(
+  async () => (await import('../library/OfflineLibraryScreen.tsx')).OfflineLibraryScreen,
+);
 
 export const homeScreens = {
   media: () => <media.Screen />,
@@ -31,6 +34,7 @@ export const homeScreens = {
   compass: () => <compass.Screen />,
   search: () => <search.Screen />,
   favorites: () => <favorites.Screen />,
+  library: () => <library.Screen />,
 };
 
 /**

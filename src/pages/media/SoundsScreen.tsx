@@ -8,25 +8,28 @@ import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { showSoundSheet } from '../../widgets/media/SoundBottomSheet.tsx';
 import { ServerContent } from '../../widgets/common/ServerContent.tsx';
+import { KeptMark } from '../../widgets/media/KeptMark.tsx';
 import { SpeechCaption } from '../../widgets/media/SpeechCaption.tsx';
+import { useKeptSpeeches } from '../../widgets/media/useKeptSpeeches.ts';
 import './SoundsScreen.css';
 
 /** The speeches; only a row's sound icon opens the player. */
 export function SoundsScreen() {
   const [voiceFuture] = useState(() => ApiService.getData(ContentType.voice));
+  const keptSpeeches = useKeptSpeeches();
   return (
     <BaseBackground
       title={<AssetImage asset="assets/voice_page_title.svg" alt="سخنرانی صوتی" />}
       body={
         <ServerContent future={voiceFuture}>
-          {(response) => <SoundList items={response.dataList} />}
+          {(response) => <SoundList items={response.dataList} kept={keptSpeeches} />}
         </ServerContent>
       }
     />
   );
 }
 
-function SoundList({ items }: { items: readonly NetworkData[] }) {
+function SoundList({ items, kept }: { items: readonly NetworkData[]; kept: ReadonlySet<string> }) {
   // A speech without a playable address would open a sheet that can never play.
   const speeches = useMemo(
     () => items.filter((item) => mediaUrl(item.content) !== undefined),
@@ -35,13 +38,26 @@ function SoundList({ items }: { items: readonly NetworkData[] }) {
   return (
     <div className="scroll-y sounds-list">
       {speeches.map((item, index) => (
-        <SoundRow key={item.id ?? `#${index}`} item={item} list={speeches} />
+        <SoundRow
+          key={item.id ?? `#${index}`}
+          item={item}
+          list={speeches}
+          kept={kept.has(mediaUrl(item.content)!)}
+        />
       ))}
     </div>
   );
 }
 
-function SoundRow({ item, list }: { item: NetworkData; list: readonly NetworkData[] }) {
+function SoundRow({
+  item,
+  list,
+  kept,
+}: {
+  item: NetworkData;
+  list: readonly NetworkData[];
+  kept: boolean;
+}) {
   const navigator = useNavigator();
   return (
     <div className="sound-row">
@@ -53,7 +69,12 @@ function SoundRow({ item, list }: { item: NetworkData; list: readonly NetworkDat
       >
         <AssetImage asset="assets/sound_ic.svg" />
       </button>
-      <SpeechCaption title={item.title} time={item.time} block="sound-row" />
+      <SpeechCaption
+        title={item.title}
+        time={item.time}
+        block="sound-row"
+        trailing={kept && <KeptMark />}
+      />
     </div>
   );
 }

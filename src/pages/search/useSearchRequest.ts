@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { ApiService } from '../../network/ApiService.ts';
+import { forgetKeptSearch, searchKept } from '../../network/keptSearch.ts';
 
 /** The state of the latest search request: absent (idle), pending, answered or failed. */
 export type SearchFuture =
@@ -12,7 +13,13 @@ export type SearchFuture =
       firstItems?: readonly NetworkData[];
       areaHeight?: number;
     }
-  | { state: 'shown'; request: number; areaHeight: number | undefined }
+  | {
+      state: 'shown';
+      request: number;
+      areaHeight: number | undefined;
+      /** The server could not be reached: the results come from the lists kept on the device. */
+      fromKept?: true;
+    }
   | { state: 'failed' };
 
 export interface SearchRequest {
@@ -36,7 +43,11 @@ export function useSearchRequest(areaHeight: () => number | undefined): SearchRe
   const latest = useRef<AbortController | null>(null);
   const requests = useRef(0);
 
-  useEffect(() => () => latest.current?.abort(), []);
+  useEffect(() => {
+    // What is kept may have changed since the last visit (a collection downloaded or removed).
+    forgetKeptSearch();
+    return () => latest.current?.abort();
+  }, []);
 
   const search = (text: string) => {
     latest.current?.abort();
@@ -56,11 +67,19 @@ export function useSearchRequest(areaHeight: () => number | undefined): SearchRe
           : future,
       );
     };
-    void ApiService.search(text, { signal: request.signal, onFirstItems }).then((result) => {
+    void ApiService.search(text, { signal: request.signal, onFirstItems }).then(async (answer) => {
+      if (latest.current !== request) return;
+      // No server to ask: the lists kept on the device are searched the same way instead.
+      const result = answer.kind === 'noResponse' ? await searchKept(text) : answer;
       if (latest.current !== request) return;
       if (result.kind === 'response') {
         setAllResults(result.response.dataList);
-        setSearchFuture({ state: 'shown', request: id, areaHeight: areaHeight() });
+        setSearchFuture({
+          state: 'shown',
+          request: id,
+          areaHeight: areaHeight(),
+          ...(result.keptCopy ? { fromKept: true } : {}),
+        });
       } else {
         setSearchFuture({ state: 'failed' });
       }

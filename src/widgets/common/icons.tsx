@@ -55,3 +55,16 @@ export const SkipNextIcon = (props: GlyphProps) => (
 export const MoonIcon = (props: GlyphProps) => (
   <Glyph {...props} d="M12.3 2.05a10 10 0 1 0 9.65 12.6 7.8 7.8 0 0 1-9.65-12.6z" />
 );
+
+/** A tray with an arrow into it: keeping for use with no network. */
+export const DownloadIcon = (props: GlyphProps) => (
+  <Glyph {...props} d="M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z" />
+);
+
+/** A tick in a circle: kept on the device. */
+export const KeptIcon = (props: GlyphProps) => (
+  <Glyph
+    {...props}
+    d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-2 15-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z"
+  />
+);

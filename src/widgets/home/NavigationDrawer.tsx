@@ -8,7 +8,7 @@ import type { AssetPath } from '../../assets/assetSizes.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
 import { assetUrl } from '../../assets/assetUrls.ts';
 import { AssetImage } from '../common/AssetImage.tsx';
-import { ChevronLeftIcon, CloseIcon } from '../common/icons.tsx';
+import { ChevronLeftIcon, CloseIcon, DownloadIcon } from '../common/icons.tsx';
 import { NOTIFICATIONS_REFUSED_TEXT } from '../../texts/notificationsRefusedText.ts';
 import './NavigationDrawer.css';
 
@@ -17,7 +17,11 @@ export interface NavigationDrawerProps {
   onClose(): void;
   /** Opens the favourites; the drawer closes itself first. */
   onOpenFavorites(): void;
+  /** Opens the offline library; the drawer closes itself first. */
+  onOpenLibrary(): void;
 }
+
+export const LIBRARY_ROW_TEXT = 'کتابخانهٔ آفلاین';
 
 type Flag = 'darkTheme' | 'bigTexts' | 'calendar';
 
@@ -31,7 +35,12 @@ const switchRows: { flag: Flag; icon: AssetPath; text: string }[] = [
  * The home screen's side drawer: the three app-wide switches and the way to the favourites. It
  * reads the settings without subscribing and redraws itself after each change it makes.
  */
-export function NavigationDrawer({ open, onClose, onOpenFavorites }: NavigationDrawerProps) {
+export function NavigationDrawer({
+  open,
+  onClose,
+  onOpenFavorites,
+  onOpenLibrary,
+}: NavigationDrawerProps) {
   const appProvider = useAppProviderRead();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const snackbar = useSnackbar();
@@ -112,6 +121,26 @@ export function NavigationDrawer({ open, onClose, onOpenFavorites }: NavigationD
               <AssetImage asset="assets/fav_ic.svg" />
               <span className="drawer__text" style={rowText}>
                 علاقه مندی ها
+              </span>
+              <span className="drawer__chevron">
+                <ChevronLeftIcon />
+              </span>
+            </button>
+          </li>
+          <li>
+            <button
+              type="button"
+              className="pressable drawer__row drawer__row--button"
+              onClick={() => {
+                onClose();
+                onOpenLibrary();
+              }}
+            >
+              <span className="drawer__glyph">
+                <DownloadIcon />
+              </span>
+              <span className="drawer__text" style={rowText}>
+                {LIBRARY_ROW_TEXT}
               </span>
               <span className="drawer__chevron">
                 <ChevronLeftIcon />

@@ -15,6 +15,7 @@ import type { SpeechEndMode } from '../../stores/SpeechEnd.ts';
 import { sleepTimerName, sleepTimerText } from './sleepTimer.ts';
 import { durationLabel } from './durationLabel.ts';
 import { SpeechCaption } from './SpeechCaption.tsx';
+import { SpeechKeepControl } from './SpeechKeepControl.tsx';
 import { useSpeechPlayer } from './useSpeechPlayer.ts';
 import './SoundBottomSheet.css';
 
@@ -103,7 +104,12 @@ export function SoundBottomSheet({ data: opened, list }: SoundBottomSheetProps) 
         >
           <AssetImage asset={playing ? 'assets/pause_ic.svg' : 'assets/play_ic.svg'} />
         </button>
-        <SpeechCaption title={data.title} time={data.time} block="sound-sheet" />
+        <SpeechCaption
+          title={data.title}
+          time={data.time}
+          block="sound-sheet"
+          trailing={<SpeechKeepControl content={data.content} />}
+        />
         <button
           type="button"
           className="pressable sound-sheet__close"

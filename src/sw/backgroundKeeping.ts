@@ -1,0 +1,51 @@
+/// <reference lib="webworker" />
+import type { BackgroundFetchRegistrationLike } from '../platform/offlineMedia/backgroundFetchMessage.ts';
+import { BACKGROUND_FETCH_PREFIX } from '../platform/offlineMedia/backgroundFetchMessage.ts';
+import {
+  cannotBeSpeech,
+  keptSpeechHeaders,
+  SPEECH_CACHE_NAME,
+  wholeLength,
+} from '../platform/offlineMedia/protocol.ts';
+
+declare const self: ServiceWorkerGlobalScope;
+
+type BackgroundFetchEvent = ExtendableEvent & {
+  registration: BackgroundFetchRegistrationLike;
+  updateUI?(options: { title: string }): Promise<void>;
+};
+
+export const BACKGROUND_FETCH_EVENTS = [
+  'backgroundfetchsuccess',
+  'backgroundfetchfail',
+  'backgroundfetchabort',
+] as const;
+
+/**
+ * The browser fetched a collection's speeches with the app closed: each that came whole and is a
+ * speech is kept as one the reader chose; the rest are fetched again when the library opens.
+ */
+async function keepFetched(event: BackgroundFetchEvent): Promise<void> {
+  const cache = await self.caches.open(SPEECH_CACHE_NAME);
+  for (const record of await event.registration.matchAll()) {
+    try {
+      const response = await record.responseReady;
+      const length = wholeLength(response);
+      if (length === undefined || cannotBeSpeech(response)) continue;
+      const body = await response.blob();
+      if (body.size !== length) continue;
+      const headers = keptSpeechHeaders(response, length, true);
+      await cache.put(record.request.url, new Response(body, { status: 200, headers }));
+    } catch {
+      // A file that did not come, or that the device had no room for, is left for the page.
+    }
+  }
+  if (event.type === 'backgroundfetchsuccess') await event.updateUI?.({ title: 'کتابخانهٔ آفلاین' });
+}
+
+export function onBackgroundFetchEnd(event: Event): void {
+  const fetched = event as BackgroundFetchEvent;
+  if (!fetched.registration.id.startsWith(BACKGROUND_FETCH_PREFIX)) return;
+  if (event.type === 'backgroundfetchabort') return;
+  fetched.waitUntil(keepFetched(fetched));
+}
