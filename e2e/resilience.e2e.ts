@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, openHome, openSplash, test } from './fixtures.ts';
 
 const CONTENT_CHUNK = '**/assets/ContentScreen-*.js';
@@ -84,14 +84,26 @@ test.describe('a screen whose code cannot be fetched', () => {
     page,
     context,
   }) => {
+    // The home screen readies this code in the background, which on a loaded machine can be done
+    // before the link goes down: its fetches wait here until then, and fail with the link.
+    let link: 'coming down' | 'down' | 'up' = 'coming down';
+    const held: Route[] = [];
+    await page.route(CONTENT_CHUNK, (route) => {
+      if (link === 'coming down') held.push(route);
+      else if (link === 'down') return route.abort('internetdisconnected');
+      else return route.continue();
+    });
     await openHome(page);
     await context.setOffline(true);
+    link = 'down';
+    for (const route of held.splice(0)) await route.abort('internetdisconnected');
     await openContent(page);
     await expect(page.getByRole('alert')).toHaveText('درخواست به مشکل خورد.');
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(page.getByRole('button', { name: 'محتوا' })).toBeVisible();
 
     await context.setOffline(false);
+    link = 'up';
     await openContent(page);
     await expect(contentShown(page)).toBeVisible();
   });

@@ -91,6 +91,7 @@ describe('speed control', () => {
           '.sound-sheet .seek-bar',
           '.sound-sheet__play',
           '.sound-sheet__close',
+          '.sound-sheet .speech-keep',
         ],
         minSize: 44,
         gap: 4,
