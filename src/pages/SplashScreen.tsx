@@ -46,12 +46,12 @@ export interface SplashScreenProps {
 export function SplashScreen({ prepareHome }: SplashScreenProps) {
   const navigator = useNavigator();
 
-  // Nothing the splash draws needs these: they wait until its first frame is on screen.
+  // Nothing the splash draws needs these: they wait until its first frame is on screen. The faces
+  // wait for the home screen's code too, which they would otherwise share a slow link with.
   useEffect(
     () =>
       afterNextPaint(() => {
-        void prepareHome();
-        fetchHomeFaces();
+        void prepareHome().then(fetchHomeFaces);
       }),
     [prepareHome],
   );
