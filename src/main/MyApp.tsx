@@ -29,16 +29,21 @@ type Snackbar = ReturnType<typeof useSnackbar>;
  * defaults and takes the settings when they are read; only its missing code may hold the splash.
  */
 function appRoutes(appProvider: AppProvider, snackbar: RefObject<Snackbar | null>) {
+  let homeCode: Promise<void> | undefined;
   let homePrepared: Promise<void> | undefined;
   const startServices = async () => {
     const { startAppServices } = await import('./appServices.ts');
     await startAppServices(appProvider, () => snackbar.current?.show(NOTIFICATIONS_REFUSED_TEXT));
   };
-  const prepareHome = () =>
-    (homePrepared ??= Promise.all([
-      // A fetch that fails here is tried again by the page itself, which shows its error page if
-      // that fails too; the splash must still give way.
-      mainActivity.preload().catch(() => {}),
+  const prepareHome = (timeIsUp = false): Promise<void> => {
+    // A fetch that fails here is tried again by the page itself, which shows its error page if
+    // that fails too; the splash must still give way.
+    homeCode ??= mainActivity.preload().then(
+      () => {},
+      () => {},
+    );
+    homePrepared ??= Promise.all([
+      homeCode,
       Promise.race([
         startServices().catch((error: unknown) => {
           // Only on a first visit that loses the network here: the settings keep their defaults.
@@ -48,7 +53,9 @@ function appRoutes(appProvider: AppProvider, snackbar: RefObject<Snackbar | null
           setTimeout(resolve, splashRemainingMs(SPLASH_MS, readSplashShownAt(), performance.now())),
         ),
       ]),
-    ]).then(() => {}));
+    ]).then(() => {});
+    return timeIsUp ? homeCode : homePrepared;
+  };
   return {
     '/': () => <SplashScreen prepareHome={prepareHome} />,
     '/mainActivity': () => (

@@ -33,9 +33,10 @@ function fetchHomeFaces(): void {
 export interface SplashScreenProps {
   /**
    * Readies the home screen (its code, the stored settings); the splash gives way once it is
-   * done. Asked for once the splash is on screen, and again when its time is up.
+   * done. Asked for once the splash is on screen, and again when its time is up (`timeIsUp`),
+   * when only the home screen's code may still hold it.
    */
-  prepareHome(): Promise<void>;
+  prepareHome(timeIsUp?: boolean): Promise<void>;
 }
 
 /**
@@ -65,7 +66,7 @@ export function SplashScreen({ prepareHome }: SplashScreenProps) {
     let removed = false;
     const wait = splashRemainingMs(SPLASH_MS, readSplashShownAt(), performance.now());
     const timer = setTimeout(() => {
-      void prepareHome().then(() => {
+      void prepareHome(true).then(() => {
         if (!removed) navigator.pushReplacementNamed('/mainActivity');
       });
     }, wait);
