@@ -45,7 +45,7 @@ export function releaseHeldScript(homeCode: readonly string[] = []): string {
     ` function preload(url) {` +
     ` return new Promise(function (resolve, reject) {` +
     ` var link = document.createElement('link');` +
-    ` var style = /\.css$/.test(url);` +
+    ` var style = /[.]css$/.test(url);` +
     ` link.rel = style ? 'preload' : 'modulepreload';` +
     ` if (style) link.as = 'style';` +
     ` link.crossOrigin = '';` +
