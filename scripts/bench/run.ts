@@ -17,6 +17,7 @@ import {
   type BenchContext,
   type BenchRow,
 } from './harness.ts';
+import { benchLighthouse } from './lighthouse.ts';
 import { benchList } from './list.ts';
 import { benchOffline } from './offline.ts';
 import { benchSearch } from './search.ts';
@@ -31,6 +32,7 @@ const benches: Record<string, Bench> = {
   firstOpen: benchFirstOpen,
   offline: benchOffline,
   search: benchSearch,
+  lighthouse: benchLighthouse,
 };
 
 const load = () =>
