@@ -99,6 +99,41 @@ test.describe('start-up order', () => {
     await expect(menuButton(page)).toBeVisible();
   });
 
+  test('the home screen’s code is asked for as the start-up script arrives, not once it has run', async ({
+    page,
+  }) => {
+    const requests = watchRequests(page);
+    // A start-up script that arrives but draws nothing: only the page itself can ask for more.
+    await page.route(/\/assets\/index-[^/]+\.js$/, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: '' }),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect
+      .poll(() => requests.filter((path) => /^\/assets\/(MainActivity|appServices)-/.test(path)))
+      .toEqual(
+        expect.arrayContaining([
+          expect.stringMatching(/^\/assets\/MainActivity-[^/]+\.js$/),
+          expect.stringMatching(/^\/assets\/appServices-[^/]+\.js$/),
+        ]),
+      );
+  });
+
+  test('settings still loading do not hold the splash past its two seconds', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('THEMESTATUS', 'true'));
+    const releaseSettings = await hold(page, /\/assets\/appServices-[^/]+\.js$/);
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.goto('/');
+    await expect(page.locator(appSplash)).toBeVisible();
+    await page.clock.runFor(2000);
+    await expect(menuButton(page)).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+
+    // Read once they are here: the home screen then takes the stored theme.
+    releaseSettings();
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  });
+
   test('a stored dark theme is in place before the home screen is first drawn', async ({
     page,
   }) => {

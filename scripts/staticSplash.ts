@@ -1,4 +1,4 @@
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 import { SPLASH_SHOWN_AT_ATTRIBUTE } from '../src/pages/splashShownAt.ts';
 import { DEFAULT_SOURCE_DOMAIN, SOURCE_LABEL } from '../src/config/sourceDomain.ts';
 
@@ -18,40 +18,87 @@ export const HELD_CLASS = 'splash--held';
 const HELD_PICTURES = ['/assets/base_pattern.png', '/assets/splash_bottom_logo.png'];
 
 /**
- * Fetches the held layers of the static copy once the start-up script has arrived, and shows them
- * when they are all here. Until then the gold, the glow and the logo are all the page fetches, so
- * the script has the link almost to itself: bandwidth is shared between requests, and every byte
- * fetched beside it delays it by as much. The pictures and the footer's face then come while the
- * script is evaluated, in time for the scripts' splash. Fetching them changes nothing on screen, so
- * no frame comes between the script's arrival and its evaluation. The page's load event lets them
- * through too, should the script never come.
+ * Fetches what waits for the start-up script once it has arrived: first the home screen's code
+ * (`homeCode`: its chunks and the app's services, announced as module preloads, and their style
+ * sheets), then the held layers of the static copy, shown when they are all here. Until then the
+ * gold, the glow and the logo are all the page fetches, so the script has the link almost to
+ * itself: bandwidth is shared between requests, and every byte fetched beside it delays it by as
+ * much. The home code then comes while the script is evaluated, so on a slow link it is here when
+ * the splash's two seconds are up instead of being asked for by the splash, a round trip per level
+ * of imports later; the pictures and the footer's face come next, in time for the scripts' splash.
+ * Fetching them changes nothing on screen, so no frame comes between the script's arrival and its
+ * evaluation. The page's load event lets them through too, should the script never come.
  */
-export const RELEASE_HELD_SCRIPT =
-  `(function () {` +
-  ` var splash = document.querySelector('.${HELD_CLASS}');` +
-  ` var script = document.querySelector('script[type=module][src]');` +
-  ` var footer = splash && splash.querySelector('.splash__footer');` +
-  ` var observer, started;` +
-  ` if (!splash) return;` +
-  ` function reveal() {` +
-  ` splash.querySelectorAll('img[data-src]').forEach(function (image) {` +
-  ` image.src = image.getAttribute('data-src'); });` +
-  ` splash.classList.remove('${HELD_CLASS}'); }` +
-  ` function fetchHeld() {` +
-  ` if (observer) observer.disconnect();` +
-  ` if (started) return;` +
-  ` started = true;` +
-  ` var waits = ${JSON.stringify(HELD_PICTURES)}.map(function (url) {` +
-  ` var image = new Image(); image.src = url; return image.decode(); });` +
-  ` if (footer && document.fonts) waits.push(document.fonts.load('700 15px PeydaSplash', footer.textContent));` +
-  ` Promise.all(waits.map(function (wait) { return wait.catch(function () {}); })).then(reveal); }` +
-  ` addEventListener('load', fetchHeld);` +
-  ` if (!script || typeof PerformanceObserver !== 'function') return;` +
-  ` try {` +
-  ` observer = new PerformanceObserver(function (list) {` +
-  ` if (list.getEntries().some(function (entry) { return entry.name === script.src; })) fetchHeld(); });` +
-  ` observer.observe({ type: 'resource', buffered: true });` +
-  ` } catch (error) { observer = undefined; } })();`;
+export function releaseHeldScript(homeCode: readonly string[] = []): string {
+  return (
+    `(function () {` +
+    ` var splash = document.querySelector('.${HELD_CLASS}');` +
+    ` var script = document.querySelector('script[type=module][src]');` +
+    ` var footer = splash && splash.querySelector('.splash__footer');` +
+    ` var observer, started;` +
+    ` if (!splash) return;` +
+    ` function reveal() {` +
+    ` splash.querySelectorAll('img[data-src]').forEach(function (image) {` +
+    ` image.src = image.getAttribute('data-src'); });` +
+    ` splash.classList.remove('${HELD_CLASS}'); }` +
+    ` function settled(wait) { return wait.catch(function () {}); }` +
+    ` function preload(url) {` +
+    ` return new Promise(function (resolve, reject) {` +
+    ` var link = document.createElement('link');` +
+    ` var style = /[.]css$/.test(url);` +
+    ` link.rel = style ? 'preload' : 'modulepreload';` +
+    ` if (style) link.as = 'style';` +
+    ` link.crossOrigin = '';` +
+    ` link.href = url; link.onload = resolve; link.onerror = reject;` +
+    ` document.head.appendChild(link); }); }` +
+    ` function fetchHeld() {` +
+    ` if (observer) observer.disconnect();` +
+    ` if (started) return;` +
+    ` started = true;` +
+    ` ${JSON.stringify(homeCode)}.forEach(function (url) { settled(preload(url)); });` +
+    ` var waits = ${JSON.stringify(HELD_PICTURES)}.map(function (url) {` +
+    ` var image = new Image(); image.src = url; return image.decode(); });` +
+    ` if (footer && document.fonts) waits.push(document.fonts.load('700 15px PeydaSplash', footer.textContent));` +
+    ` Promise.all(waits.map(settled)).then(reveal); }` +
+    ` addEventListener('load', fetchHeld);` +
+    ` if (!script || typeof PerformanceObserver !== 'function') return;` +
+    ` try {` +
+    ` observer = new PerformanceObserver(function (list) {` +
+    ` if (list.getEntries().some(function (entry) { return entry.name === script.src; })) fetchHeld(); });` +
+    ` observer.observe({ type: 'resource', buffered: true });` +
+    ` } catch (error) { observer = undefined; } })();`
+  );
+}
+
+/** The home screen's modules, whose code the splash waits for, and what the app starts with it. */
+const HOME_MODULES = ['/src/main/MainActivity.tsx', '/src/main/appServices.ts'];
+
+/**
+ * The built files `HOME_MODULES` need beyond the start-up script: their chunks, the chunks those
+ * import statically, and the style sheets of all of them, as absolute paths.
+ */
+export function homeCodeFiles(bundle: Rollup.OutputBundle | undefined): string[] {
+  if (!bundle) return [];
+  const chunks = Object.values(bundle).filter(
+    (file): file is Rollup.OutputChunk => file.type === 'chunk',
+  );
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const files = new Set<string>();
+  const visit = (chunk: Rollup.OutputChunk) => {
+    if (chunk.isEntry || files.has(chunk.fileName)) return;
+    files.add(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+    for (const name of chunk.imports) {
+      const imported = byName.get(name);
+      if (imported) visit(imported);
+    }
+  };
+  for (const module of HOME_MODULES) {
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module));
+    if (chunk) visit(chunk);
+  }
+  return [...files].map((file) => `/${file}`);
+}
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
@@ -62,17 +109,20 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${cha
  */
 export function staticSplash(sourceDomain: string | undefined): Plugin {
   const footer = `${SOURCE_LABEL}${sourceDomain || DEFAULT_SOURCE_DOMAIN}`;
-  const markup =
+  const markup = (homeCode: string[]) =>
     `<div class="splash splash--placeholder ${HELD_CLASS}" aria-hidden="true"><div class="splash__area">` +
     `<div class="splash__layer splash__pattern"></div><div class="splash__layer splash__glow"></div>` +
     `<img class="splash__logo" src="/assets/splash_logo.svg" width="180" height="180" alt="" fetchpriority="high">` +
     `<img class="splash__bottom-logo" data-src="${HELD_PICTURES[1]}" width="140" height="36" alt="">` +
     `<p class="splash__footer splash__footer--static" dir="rtl">${escapeHtml(footer)}</p>` +
-    `</div></div><script>${SPLASH_SHOWN_AT_SCRIPT}</script><script>${RELEASE_HELD_SCRIPT}</script>`;
+    `</div></div><script>${SPLASH_SHOWN_AT_SCRIPT}</script><script>${releaseHeldScript(homeCode)}</script>`;
   return {
     name: 'lumivara-static-splash',
     apply: 'build',
-    transformIndexHtml: (html) =>
-      html.replace('<div id="root"></div>', `<div id="root">${markup}</div>`),
+    transformIndexHtml: (html, { bundle }) =>
+      html.replace(
+        '<div id="root"></div>',
+        `<div id="root">${markup(homeCodeFiles(bundle))}</div>`,
+      ),
   };
 }

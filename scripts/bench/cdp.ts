@@ -105,6 +105,9 @@ export interface CdpPageOptions {
 
 /** A tab in a fresh, empty browser context. */
 export class CdpPage {
+  /** The sessions of the tab's dedicated workers that are running. */
+  readonly workers = new Set<string>();
+
   constructor(
     private readonly connection: Connection,
     readonly sessionId: string,
@@ -229,6 +232,27 @@ export class CdpPage {
     const touch = { x: point.x, y: point.y, id: 0 };
     await this.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [touch] });
     await this.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /**
+   * The JavaScript heap in use in the tab and in its workers together, in bytes, with the
+   * ArrayBuffers' contents (which V8 keeps outside its heap) apart. A worker that ends while asked
+   * counts nothing.
+   */
+  async heapUsed(): Promise<{ heap: number; buffers: number }> {
+    const usage = (sessionId: string) =>
+      this.connection
+        .send('Runtime.getHeapUsage', {}, sessionId)
+        .then(({ usedSize, backingStorageSize }) => ({
+          heap: Number(usedSize) || 0,
+          buffers: Number(backingStorageSize) || 0,
+        }))
+        .catch(() => ({ heap: 0, buffers: 0 }));
+    const all = await Promise.all([this.sessionId, ...this.workers].map(usage));
+    return all.reduce((sum, one) => ({
+      heap: sum.heap + one.heap,
+      buffers: sum.buffers + one.buffers,
+    }));
   }
 
   async close(): Promise<void> {
@@ -374,6 +398,7 @@ export class CdpBrowser {
       if (sessionId !== page.sessionId) return;
       const worker = params.sessionId as string;
       const info = params.targetInfo as { type: string };
+      if (info.type === 'worker') page.workers.add(worker);
       void (async () => {
         // A worker held at its start cannot evaluate anything until let go; the stand-in needs
         // to be in place only before the worker's first message, which comes much later.
@@ -388,6 +413,9 @@ export class CdpBrowser {
           console.warn('bench: a worker could not be slowed down', result.exceptionDetails);
         }
       })().catch(() => {});
+    });
+    this.connection.on('Target.detachedFromTarget', (params, sessionId) => {
+      if (sessionId === page.sessionId) page.workers.delete(params.sessionId as string);
     });
     await page.send('Target.setAutoAttach', {
       autoAttach: true,

@@ -36,6 +36,12 @@ export interface BenchRow {
   budget?: number;
   /** The budget holds for every run, not only for the median ("0 long frames in every run"). */
   everyRun?: boolean;
+  /**
+   * The machine gauge beside this row's runs (the mean of the gauges taken just before and just
+   * after its bench), in ms: a timed figure is also printed per gauge, so that a run on a busy
+   * machine compares with a quiet one.
+   */
+  gauge?: number;
 }
 
 export interface ThrottleOptions {
@@ -128,9 +134,9 @@ export function row(
 /** Prints the figures against their budgets; true when every one is within. */
 export function printTable(rows: BenchRow[]): boolean {
   let withinBudget = true;
-  const header = `${'benchmark'.padEnd(60)} ${'median'.padStart(10)}  ${'range'.padEnd(15)} ${'goal'.padEnd(16)} runs`;
+  const header = `${'benchmark'.padEnd(66)} ${'median'.padStart(10)}  ${'range'.padEnd(15)} ${'goal'.padEnd(16)} ${'÷ gauge'.padStart(8)} ${'gauge'.padStart(7)}  runs`;
   console.log(`\n${header}`);
-  for (const { name, median: value, unit, runs, budget, everyRun } of rows) {
+  for (const { name, median: value, unit, runs, budget, everyRun, gauge } of rows) {
     const worst = Math.max(...runs);
     const checked = everyRun ? worst : value;
     const over = budget !== undefined && !(checked <= budget);
@@ -141,8 +147,14 @@ export function printTable(rows: BenchRow[]): boolean {
       budget === undefined
         ? '—'
         : `${everyRun ? 'each ' : ''}≤ ${format(budget)}${over ? ' OVER' : ' met'}`;
+    // Counts, shares and sizes do not follow the machine's speed; only times are divided.
+    const perGauge =
+      gauge !== undefined && unit === 'ms' && Number.isFinite(value)
+        ? (value / gauge).toFixed(2)
+        : '—';
+    const gaugeShown = gauge !== undefined ? format(Math.round(gauge)) : '—';
     console.log(
-      `${name.padEnd(60)} ${shown.padStart(10)}  ${range.padEnd(15)} ${goal.padEnd(16)} ${runs.map(format).join(' ')}`,
+      `${name.padEnd(66)} ${shown.padStart(10)}  ${range.padEnd(15)} ${goal.padEnd(16)} ${perGauge.padStart(8)} ${gaugeShown.padStart(7)}  ${runs.map(format).join(' ')}`,
     );
   }
   return withinBudget;

@@ -75,6 +75,48 @@ async function openList(page: CdpPage, title: string, path: string): Promise<Lis
   };
 }
 
+/** How often the heap is asked for while a list comes in. */
+const HEAP_SAMPLE_MS = 20;
+
+/**
+ * Taps the list `title` and samples the heap of the tab and its workers until the list has
+ * settled: the highest figures beyond those just before the tap, and the answer's size, in bytes.
+ * A collection first, so that garbage of the menu's opening does not count as the list's.
+ */
+async function peakMemory(
+  page: CdpPage,
+  title: string,
+  path: string,
+): Promise<{ heap: number; buffers: number; answer: number }> {
+  await page.send('HeapProfiler.collectGarbage');
+  const before = await page.heapUsed();
+  let heap = 0;
+  let buffers = 0;
+  let sampling = true;
+  const sampler = (async () => {
+    while (sampling) {
+      const now = await page.heapUsed();
+      heap = Math.max(heap, now.heap - before.heap);
+      buffers = Math.max(buffers, now.buffers - before.buffers);
+      await new Promise((resolve) => setTimeout(resolve, HEAP_SAMPLE_MS));
+    }
+  })();
+  await watchFirstPaint(page, '.item-card');
+  await page.tapButton(title);
+  await painted(page);
+  await marksAfter(page, SETTLE_MS);
+  sampling = false;
+  await sampler;
+  const answer = await page.evaluate<number>((wanted: string) => {
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((resource) => new URL(resource.name).pathname === wanted)
+      .at(-1) as PerformanceResourceTiming;
+    return entry.decodedBodySize;
+  }, path);
+  return { heap, buffers, answer };
+}
+
 export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
   const url = await ctx.startServer(SYNTHETIC);
   const browser = await CdpBrowser.launch();
@@ -86,6 +128,9 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
   const longestLargeTapFrame: number[] = [];
   const longScrollFrames: number[] = [];
   const longestScrollFrame: number[] = [];
+  const peakHeap: number[] = [];
+  const peakBuffers: number[] = [];
+  const answerSizes: number[] = [];
   const textOpen: number[] = [];
   const longestTextFrame: number[] = [];
 
@@ -134,6 +179,15 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
       longestLargeFrame.push(large.longestFrame);
       longestLargeTapFrame.push(large.longestOpeningFrame);
       await page.close();
+
+      // Memory in a tab of its own too: asking for the heap's size interrupts the page's work.
+      page = await newPage();
+      await openMenu(page, url);
+      const memory = await peakMemory(page, 'دستورالعمل ها', '/api/3.php');
+      peakHeap.push(memory.heap / memory.answer);
+      peakBuffers.push(memory.buffers / memory.answer);
+      answerSizes.push(memory.answer / 1024);
+      await page.close();
     }
   } finally {
     await browser.close();
@@ -150,6 +204,9 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
     row('list of 50,000: answer to first painted rows (CPU ×4)', 'ms', firstRowsLarge, 600),
     row('list of 50,000: longest frame, first byte to settled', 'ms', longestLargeFrame, 50),
     row('  before it: tap and the screen opening', 'ms', longestLargeTapFrame),
+    row('list of 50,000: answer size', 'KB', answerSizes),
+    row('list of 50,000: peak JS heap, page + worker, ÷ answer size', '×', peakHeap, 3),
+    row('  ArrayBuffers beside it, ÷ answer size', '×', peakBuffers),
     row('text of 500 KB: tap to first painted text (CPU ×4)', 'ms', textOpen, 200),
     row('text of 500 KB: longest frame while opening', 'ms', longestTextFrame),
   ];

@@ -18,6 +18,7 @@ import {
   type BenchRow,
 } from './harness.ts';
 import { benchLibrary } from './library.ts';
+import { benchLighthouse } from './lighthouse.ts';
 import { benchList } from './list.ts';
 import { benchOffline } from './offline.ts';
 import { benchSearch } from './search.ts';
@@ -33,6 +34,7 @@ const benches: Record<string, Bench> = {
   offline: benchOffline,
   search: benchSearch,
   library: benchLibrary,
+  lighthouse: benchLighthouse,
 };
 
 const load = () =>
@@ -63,6 +65,7 @@ if (spawnSync('npm', ['run', 'build'], { stdio: 'inherit' }).status !== 0) proce
 const loadBefore = load();
 const { ctx, close } = await createBenchContext();
 const rows: BenchRow[] = [];
+const benchRows: BenchRow[][] = [];
 const gauges: number[] = [];
 const takeGauge = async () => {
   const ms = await gauge();
@@ -73,9 +76,14 @@ try {
   for (const [name, bench] of Object.entries(benches)) {
     if (wanted.length > 0 && !wanted.includes(name)) continue;
     console.log(`running ${name}… (gauge ${await takeGauge()} ms)`);
-    rows.push(...(await bench(ctx)));
+    benchRows.push(await bench(ctx));
   }
   console.log(`done (gauge ${await takeGauge()} ms)`);
+  // Each bench's rows against the gauges on either side of it.
+  benchRows.forEach((ran, n) => {
+    const beside = (gauges[n]! + gauges[n + 1]!) / 2;
+    rows.push(...ran.map((figure) => ({ ...figure, gauge: beside })));
+  });
 } finally {
   await close();
 }

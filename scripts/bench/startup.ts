@@ -5,6 +5,10 @@ import { HELLO_SELECTOR, startHelloPage } from './helloPage.ts';
 
 const RUNS = 7;
 const SCRIPTS_SPLASH = '.splash:not(.splash--placeholder)';
+const HOME = '.home-header';
+
+/** A poor link: a phone on a weak signal, well below Lighthouse's mobile profile. */
+const SLOW_LINK = { latencyMs: 300, bytesPerSecond: 60 * 1024 };
 
 declare global {
   interface Window {
@@ -15,6 +19,11 @@ declare global {
 /** First contentful paint (the splash) of the page, in ms from navigation start. */
 async function splashPaint(page: Page): Promise<number> {
   await page.locator('.splash__footer').waitFor();
+  return firstPaint(page);
+}
+
+/** First contentful paint of the page, whenever it comes, in ms from navigation start. */
+function firstPaint(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
@@ -52,6 +61,31 @@ async function watchDrawn(page: Page, selector: string): Promise<void> {
 
 const drawnAt = (page: Page) => page.evaluate(() => window.__drawnAt!);
 
+/**
+ * A first visit over the slow link at CPU ×4: from the static splash's first paint to the frame
+ * that shows the home screen, which the splash's two seconds bound from below.
+ */
+async function slowFirstLoad(ctx: BenchContext, url: string): Promise<number> {
+  const { context, page } = await ctx.newPage({ cpu: true, network: false });
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_LINK.latencyMs,
+      downloadThroughput: SLOW_LINK.bytesPerSecond,
+      uploadThroughput: SLOW_LINK.bytesPerSecond,
+    });
+    await watchDrawn(page, HOME);
+    // The splash may be gone by the load event on this link: the paint is read from its entry.
+    await page.goto(url, { waitUntil: 'commit' });
+    const home = await drawnAt(page);
+    return home - (await firstPaint(page));
+  } finally {
+    await context.close();
+  }
+}
+
 async function untilServiceWorkerControls(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -77,6 +111,7 @@ export async function benchStartup(ctx: BenchContext): Promise<BenchRow[]> {
   const staticSplash: number[] = [];
   const scriptsSplash: number[] = [];
   const repeat: number[] = [];
+  const slowHome: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const anchor = await ctx.newPage();
@@ -97,6 +132,8 @@ export async function benchStartup(ctx: BenchContext): Promise<BenchRow[]> {
       await again.goto(url);
       repeat.push(await splashPaint(again));
       await context.close();
+
+      slowHome.push(await slowFirstLoad(ctx, url));
     }
   } finally {
     await hello.close();
@@ -111,5 +148,6 @@ export async function benchStartup(ctx: BenchContext): Promise<BenchRow[]> {
     row('splash drawn by the scripts, first visit', 'ms', scriptsSplash),
     row('  as a share of the React hello page', '%', ratio(scriptsSplash), 120),
     row('splash first paint, repeat visit (service worker)', 'ms', repeat, 500),
+    row('slow first load (60 KB/s, 300 ms RTT): splash first paint → home', 'ms', slowHome, 2200),
   ];
 }

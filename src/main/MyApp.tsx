@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { AppProvider } from '../models/AppProvider.ts';
 import { AppProviderScope } from '../models/AppProviderScope.tsx';
-import { SplashScreen } from '../pages/SplashScreen.tsx';
+import { SPLASH_MS, SplashScreen } from '../pages/SplashScreen.tsx';
+import { readSplashShownAt, splashRemainingMs } from '../pages/splashShownAt.ts';
 import { NavigationStack } from '../toolkit/navigation/index.ts';
 import { SnackbarHost, useSnackbar } from '../toolkit/snackbar/SnackbarHost.tsx';
 import { NOTIFICATIONS_REFUSED_TEXT } from '../texts/notificationsRefusedText.ts';
@@ -23,24 +24,38 @@ type Snackbar = ReturnType<typeof useSnackbar>;
 /**
  * The routes of the app's stack. The splash gives way to the home screen once `prepareHome` is
  * done: the home screen's code is here, so it is drawn at once, and the stored settings are read,
- * so it is drawn in the theme they choose and never changes just after.
+ * so it is drawn in the theme they choose and never changes just after. The settings wait only
+ * until the splash's two seconds are up: on a slow first visit the home screen then comes in the
+ * defaults and takes the settings when they are read; only its missing code may hold the splash.
  */
 function appRoutes(appProvider: AppProvider, snackbar: RefObject<Snackbar | null>) {
+  let homeCode: Promise<void> | undefined;
   let homePrepared: Promise<void> | undefined;
   const startServices = async () => {
     const { startAppServices } = await import('./appServices.ts');
     await startAppServices(appProvider, () => snackbar.current?.show(NOTIFICATIONS_REFUSED_TEXT));
   };
-  const prepareHome = () =>
-    (homePrepared ??= Promise.all([
-      // A fetch that fails here is tried again by the page itself, which shows its error page if
-      // that fails too; the splash must still give way.
-      mainActivity.preload().catch(() => {}),
-      startServices().catch((error: unknown) => {
-        // Only on a first visit that loses the network here: the settings keep their defaults.
-        console.debug(`settings and date service: could not start: ${String(error)}`);
-      }),
-    ]).then(() => {}));
+  const prepareHome = (timeIsUp = false): Promise<void> => {
+    // A fetch that fails here is tried again by the page itself, which shows its error page if
+    // that fails too; the splash must still give way.
+    homeCode ??= mainActivity.preload().then(
+      () => {},
+      () => {},
+    );
+    homePrepared ??= Promise.all([
+      homeCode,
+      Promise.race([
+        startServices().catch((error: unknown) => {
+          // Only on a first visit that loses the network here: the settings keep their defaults.
+          console.debug(`settings and date service: could not start: ${String(error)}`);
+        }),
+        new Promise((resolve) =>
+          setTimeout(resolve, splashRemainingMs(SPLASH_MS, readSplashShownAt(), performance.now())),
+        ),
+      ]),
+    ]).then(() => {});
+    return timeIsUp ? homeCode : homePrepared;
+  };
   return {
     '/': () => <SplashScreen prepareHome={prepareHome} />,
     '/mainActivity': () => (

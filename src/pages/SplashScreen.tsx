@@ -33,9 +33,10 @@ function fetchHomeFaces(): void {
 export interface SplashScreenProps {
   /**
    * Readies the home screen (its code, the stored settings); the splash gives way once it is
-   * done. Asked for once the splash is on screen, and again when its time is up.
+   * done. Asked for once the splash is on screen, and again when its time is up (`timeIsUp`),
+   * when only the home screen's code may still hold it.
    */
-  prepareHome(): Promise<void>;
+  prepareHome(timeIsUp?: boolean): Promise<void>;
 }
 
 /**
@@ -46,12 +47,12 @@ export interface SplashScreenProps {
 export function SplashScreen({ prepareHome }: SplashScreenProps) {
   const navigator = useNavigator();
 
-  // Nothing the splash draws needs these: they wait until its first frame is on screen.
+  // Nothing the splash draws needs these: they wait until its first frame is on screen. The faces
+  // wait for the home screen's code too, which they would otherwise share a slow link with.
   useEffect(
     () =>
       afterNextPaint(() => {
-        void prepareHome();
-        fetchHomeFaces();
+        void prepareHome().then(fetchHomeFaces);
       }),
     [prepareHome],
   );
@@ -65,7 +66,7 @@ export function SplashScreen({ prepareHome }: SplashScreenProps) {
     let removed = false;
     const wait = splashRemainingMs(SPLASH_MS, readSplashShownAt(), performance.now());
     const timer = setTimeout(() => {
-      void prepareHome().then(() => {
+      void prepareHome(true).then(() => {
         if (!removed) navigator.pushReplacementNamed('/mainActivity');
       });
     }, wait);

@@ -21,20 +21,25 @@ const PIECE = 64 * 1024;
  */
 class Answer {
   private readonly decoder = new TextDecoder('utf-8');
-  // The whole text stays at hand: a text the parser cannot follow is parsed whole at the end,
-  // which also gives a bad answer its exact reason.
-  private readonly parts: string[] = [];
+  // The whole body stays at hand: a text the parser cannot follow is parsed whole at the end,
+  // which also gives a bad answer its exact reason. Kept as bytes, not as the text decoded from
+  // them: a string of Persian is two bytes a character for the markup too, and the text is made
+  // again only in the rare case that needs it.
+  private readonly bytes: Uint8Array[] = [];
   private readonly parser = new ItemStreamParser();
+  /** Items parsed and not yet sent: a sent item is the page's, and is not kept here as well. */
   private readonly items: unknown[] = [];
   private sent = 0;
   /** Cleared at the first doubt; from then on nothing more is sent before the end. */
   private streaming = true;
 
   take(bytes: Uint8Array): void {
+    this.bytes.push(bytes);
     // A fast link hands over the body in a few chunks of megabytes. Decoded in pieces, the text
     // costs less to make (one huge string is slower to build than many small ones), and batches
     // leave while the rest of the chunk is still parsed.
-    for (let at = 0; at < bytes.length; at += PIECE) {
+    // Once the parser has let go, the text waits for the end as bytes only.
+    for (let at = 0; at < bytes.length && this.streaming; at += PIECE) {
       this.add(this.decoder.decode(bytes.subarray(at, at + PIECE), { stream: true }));
       this.send(false);
     }
@@ -43,9 +48,9 @@ class Answer {
   end(): void {
     this.add(this.decoder.decode());
     const rest = this.streaming ? this.parser.end() : undefined;
-    if (rest && this.send(true)) return post({ done: this.items.length });
-    const text = this.parts.join('');
-    this.parts.length = 0;
+    if (rest && this.send(true)) return post({ done: this.sent });
+    const text = decodeWhole(this.bytes);
+    this.bytes.length = 0;
     try {
       const items = itemsOf(JSON.parse(text));
       // The parser let go of a valid text (a huge item): what it sent are the first items of this
@@ -59,7 +64,6 @@ class Answer {
   }
 
   private add(piece: string): void {
-    this.parts.push(piece);
     if (!this.streaming) return;
     for (const item of this.parser.push(piece)) this.items.push(item);
   }
@@ -68,13 +72,22 @@ class Answer {
   private send(last: boolean): boolean {
     if (!this.streaming) return false;
     try {
-      this.sent = sendBatches(this.items, this.sent, last);
+      const sent = sendBatches(this.items, 0, last);
+      this.items.splice(0, sent);
+      this.sent += sent;
       return true;
     } catch {
       this.streaming = false;
       return false;
     }
   }
+}
+
+function decodeWhole(chunks: readonly Uint8Array[]): string {
+  const decoder = new TextDecoder('utf-8');
+  const parts = chunks.map((chunk) => decoder.decode(chunk, { stream: true }));
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 /** Packs and posts `items` from `from` on; returns how far it got (throws at a bad item). */
