@@ -1,4 +1,7 @@
+import { useEffect } from 'react';
 import { HomeScreen } from '../pages/home/HomeScreen.tsx';
+import { useNavigator } from '../toolkit/navigation/index.ts';
+import { openStackAtAddress } from './places.tsx';
 import { prepareScreen } from './openPage.tsx';
 import { UpdateOffer } from './UpdateOffer.tsx';
 
@@ -8,6 +11,9 @@ import { UpdateOffer } from './UpdateOffer.tsx';
  * what draws the splash.
  */
 export function MainActivity() {
+  const navigator = useNavigator();
+  // The screens the address names stand above the home screen once it is there.
+  useEffect(() => openStackAtAddress(navigator), [navigator]);
   return prepareScreen(
     <>
       <HomeScreen />

@@ -2,7 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { AppProvider } from '../models/AppProvider.ts';
 import { AppProviderScope } from '../models/AppProviderScope.tsx';
 import { SplashScreen } from '../pages/SplashScreen.tsx';
-import { NavigationStack } from '../toolkit/navigation/index.ts';
+import { NavigationStack, type NavigationStackProps } from '../toolkit/navigation/index.ts';
+import { placeAt } from '../models/appAddress.ts';
 import { SnackbarHost, useSnackbar } from '../toolkit/snackbar/SnackbarHost.tsx';
 import { NOTIFICATIONS_REFUSED_TEXT } from '../texts/notificationsRefusedText.ts';
 import { ThemeStyles, type ThemeData } from '../utils/ThemeStyles.ts';
@@ -53,6 +54,14 @@ function appRoutes(appProvider: AppProvider, snackbar: RefObject<Snackbar | null
 
 const renderPageError = () => <PageErrorFrame />;
 
+// Forward reopens a screen through the places module, a chunk of its own that the home screen
+// has brought by the time there is anything to go forward to.
+const reopen: NonNullable<NavigationStackProps['reopen']> = (layer, navigator, depth) => {
+  if (layer.kind === 'layer' || (placeAt(layer.address)?.screen ?? 'home') === 'home') return false;
+  void import('./places.tsx').then(({ reopenLayer }) => reopenLayer(layer, navigator, depth));
+  return true;
+};
+
 const snackbarText = new TextStyles(false, false, { color: AppColors.white }).regular();
 const snackbarAction = new TextStyles(false, false, { color: AppColors.accent }).bold();
 
@@ -82,7 +91,13 @@ export function MyApp() {
     <AppProviderScope value={appProvider}>
       <SnackbarHost textStyle={snackbarText} actionStyle={snackbarAction} dir="rtl">
         <SnackbarHandle handle={snackbar} />
-        <NavigationStack routes={routes} initialRoute="/" renderPageError={renderPageError} />
+        <NavigationStack
+          routes={routes}
+          initialRoute="/"
+          renderPageError={renderPageError}
+          reopen={reopen}
+          defaultTitle={APP_TITLE}
+        />
       </SnackbarHost>
     </AppProviderScope>
   );

@@ -56,6 +56,16 @@ describe('addresses', () => {
       '/books/99-999',
       { screen: 'book', id: '99-999' },
     ],
+    [
+      'an item of an unknown kind',
+      '/content/poems/2-001',
+      { screen: 'unknownKind', section: 'content' },
+    ],
+    [
+      'a media item of an unknown kind',
+      '/av/songs/8-001',
+      { screen: 'unknownKind', section: 'media' },
+    ],
   ] as const)('%s still names its screen', (_case, address, place) => {
     expect(placeAt(address)).toEqual(place);
   });
@@ -88,6 +98,7 @@ describe('natural parents', () => {
     ['/av/films/10-002', ['/av', '/av/films']],
     ['/av/photos', ['/av']],
     ['/favorites', []],
+    ['/content/poems/2-001', ['/content']],
     ['/search?q=x', []],
   ])('beneath %s lie %j', (address, parents) => {
     expect(parentsOf(placeAt(address)!).map(addressOf)).toEqual(parents);

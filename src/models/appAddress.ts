@@ -24,7 +24,9 @@ export type Place =
   | { screen: 'dhikr' }
   | { screen: 'compass' }
   | { screen: 'favorites' }
-  | { screen: 'search'; query: string; chip: SearchChip };
+  | { screen: 'search'; query: string; chip: SearchChip }
+  /** An item of a kind the app does not know, in one of the sections that hold items. */
+  | { screen: 'unknownKind'; section: 'content' | 'media' };
 
 // The content server keeps `/media/` and `/api/` for itself, so the media menu is `/av`.
 const textSegments: Readonly<Record<TextKind, string>> = {
@@ -77,6 +79,8 @@ export function addressOf(place: Place): string {
       const query = params.toString();
       return query ? `/search?${query}` : '/search';
     }
+    case 'unknownKind':
+      return place.section === 'content' ? '/content' : '/av';
     default: {
       const found = fixedPaths.find(
         ([, fixed]) => fixed.screen === place.screen && sameKind(fixed, place),
@@ -114,6 +118,12 @@ export function placeAt(address: string): Place | null {
   if (parent === '/av/films') return { screen: 'film', id };
   const list = fixedPaths.find(([fixedPath]) => fixedPath === parent)?.[1];
   if (list?.screen === 'textList') return { screen: 'text', kind: list.kind, id };
+  // `/content/<kind>/<id>` of a kind that is not one: an item, but of nothing the app shows.
+  if (segments.length === 3 && (segments[0] === 'content' || segments[0] === 'av')) {
+    if (list?.screen !== 'photos' && list?.screen !== 'sentences') {
+      return { screen: 'unknownKind', section: segments[0] === 'content' ? 'content' : 'media' };
+    }
+  }
   return null;
 }
 
@@ -144,6 +154,8 @@ export function parentsOf(place: Place): Place[] {
       return [{ screen: 'media' }, { screen: 'speeches' }];
     case 'film':
       return [{ screen: 'media' }, { screen: 'films' }];
+    case 'unknownKind':
+      return [place.section === 'content' ? { screen: 'content' } : { screen: 'media' }];
     default:
       return [];
   }
@@ -217,6 +229,8 @@ export function titleOf(place: Place): string {
       return 'جستجو';
     case 'text':
       return textListTitles[place.kind];
+    case 'unknownKind':
+      return place.section === 'content' ? 'محتوا' : 'رسانه';
   }
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
-import type { NavigatorHandle } from '../../toolkit/navigation/index.ts';
+import type { HistoryOptions, NavigatorHandle } from '../../toolkit/navigation/index.ts';
 import { useRoute } from '../../toolkit/navigation/index.ts';
 import { SeekBar } from '../../toolkit/progress/SeekBar.tsx';
 import { showModalBottomSheet, useCloseSheet } from '../../toolkit/sheet/ModalBottomSheet.tsx';
@@ -26,10 +26,15 @@ const barColors = {
 const barThumb = { radius: 10, color: ACCENT, glowRadius: 30, glowColor: argb(0x40eab15d) };
 
 /** Plays `data` in the audio player sheet, raised over the current screen. */
-export function showSoundSheet(navigator: NavigatorHandle, data: NetworkData): void {
+export function showSoundSheet(
+  navigator: NavigatorHandle,
+  data: NetworkData,
+  history?: HistoryOptions,
+): void {
   showModalBottomSheet(navigator, <SoundBottomSheet data={data} />, {
     height: SOUND_SHEET_HEIGHT,
     label: data.title ?? 'سخنرانی',
+    ...history,
   });
 }
 
