@@ -74,6 +74,11 @@ test.describe('addresses', () => {
     await page.clock.runFor(1);
     await page.clock.resume();
     await expect(page.getByRole('heading', { name: /همسایه با ما بدرفتاری/ })).toBeVisible();
+    // Browsers skip on their back button the entries a page wrote before it was touched: the
+    // parents' entries wait for the reader's first touch.
+    expect(await page.evaluate(() => history.length)).toBe(2);
+    await page.locator('.reading__text').click();
+    expect(await page.evaluate(() => history.length)).toBe(5);
     await page.goBack();
     await expect(heading(page, 'پرسش و پاسخ')).toBeVisible();
     await expect(page).toHaveURL(/\/content\/questions$/);
@@ -89,6 +94,7 @@ test.describe('addresses', () => {
   }) => {
     await openCold(page, '/av/speeches/8-001');
     await expect(page.getByRole('dialog', { name: 'دربارهٔ صبر' })).toBeVisible();
+    await page.getByRole('dialog').getByText('دربارهٔ صبر').click();
     await page.goBack();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(heading(page, 'سخنرانی صوتی')).toBeVisible();
@@ -219,6 +225,7 @@ test.describe('history', () => {
     await page.goto('about:blank');
     await openCold(page, '/content/anecdotes/2-002');
     await expect(heading(page, 'نان همسایه')).toBeVisible();
+    await page.locator('.reading__text').click();
     await page.goBack();
     await expect(heading(page, 'حکایات')).toBeVisible();
     // Only the app's addresses are its page offline; the content server's paths are not.

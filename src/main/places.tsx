@@ -152,7 +152,8 @@ export function openStackAtAddress(navigator: NavigatorHandle): void {
   }
   const address = location.pathname + location.search;
   const place = placeAt(address);
-  resetHistory('/');
-  if (!place || place.screen === 'home') return;
+  const cold = place !== null && place.screen !== 'home';
+  resetHistory(cold ? address : '/', cold);
+  if (!cold) return;
   for (const step of [...parentsOf(place), place]) openPlace(navigator, step);
 }

@@ -22,6 +22,8 @@ export interface HistoryLayer {
 interface Mark {
   lumivaraDepth: number;
   layers: HistoryLayer[];
+  /** The entries beneath are not written yet: they wait for the reader's first touch. */
+  pending?: boolean;
 }
 
 /** Opens `layer` again when forward returns to it; false when it cannot be opened again. */
@@ -34,6 +36,13 @@ let listening = false;
 let depth = markOf(history.state)?.lumivaraDepth ?? 0;
 /** The layers beneath and at `depth`, as the current entry records them. */
 let layers: HistoryLayer[] = markOf(history.state)?.layers ?? [];
+/**
+ * True while a stack built from a link stands on one entry. Browsers skip, on their back button,
+ * entries a page added before the reader touched it (Chromium's history intervention, WebKit's
+ * back-forward list): the entries beneath are written at the first touch, inside it.
+ */
+let pending = markOf(history.state)?.pending === true;
+
 /** `popstate`s still to come from our own quiet steps back. */
 let quietPops = 0;
 /**
@@ -130,9 +139,36 @@ export function openHistoryLayer(layer: HistoryLayer, atDepth?: number): number 
   const address = layer.address || currentAddress();
   depth++;
   layers = [...layers.slice(0, depth - 1), { ...layer, address }];
+  if (pending) {
+    history.replaceState({ lumivaraDepth: depth, layers, pending } satisfies Mark, '', address);
+    return depth;
+  }
   const mark: Mark = { lumivaraDepth: depth, layers };
   write(() => history.pushState(mark, '', address));
   return depth;
+}
+
+/** Writes the entries of a stack that stood on one entry, one for each layer. */
+function writePendingEntries(): void {
+  if (!pending) return;
+  pending = false;
+  const stack = layers.slice(0, depth);
+  history.replaceState({ lumivaraDepth: 0, layers: [] } satisfies Mark, '', '/');
+  stack.forEach((layer, index) => {
+    const mark: Mark = { lumivaraDepth: index + 1, layers: stack.slice(0, index + 1) };
+    history.pushState(mark, '', layer.address);
+  });
+}
+
+const ACTIVATING_EVENTS = ['pointerdown', 'keydown', 'touchend'] as const;
+
+function onFirstTouch(): void {
+  for (const type of ACTIVATING_EVENTS) window.removeEventListener(type, onFirstTouch, true);
+  writePendingEntries();
+}
+
+function awaitFirstTouch(): void {
+  for (const type of ACTIVATING_EVENTS) window.addEventListener(type, onFirstTouch, true);
 }
 
 /**
@@ -159,10 +195,18 @@ export function readdressHistoryLayer(layerDepth: number, address: string): void
  * Makes the current entry the bottom of a new stack at `address` (a link opened cold: the
  * screens above the home screen are then opened as entries of their own).
  */
-export function resetHistory(address: string): void {
+export function resetHistory(address: string, deferEntries = false): void {
   depth = 0;
   layers = [];
-  write(() => history.replaceState({ lumivaraDepth: 0, layers: [] } satisfies Mark, '', address));
+  pending = deferEntries;
+  if (deferEntries) awaitFirstTouch();
+  write(() =>
+    history.replaceState(
+      { lumivaraDepth: 0, layers: [], pending: deferEntries || undefined } satisfies Mark,
+      '',
+      address,
+    ),
+  );
 }
 
 /** Drops the entries above `toDepth` (layers of a reloaded stack that cannot be built again). */
@@ -171,12 +215,26 @@ export function trimHistory(toDepth: number): void {
   const steps = depth - toDepth;
   depth = toDepth;
   layers = layers.slice(0, depth);
-  stepBackQuietly(steps);
+  if (pending) {
+    const top = layers[depth - 1];
+    history.replaceState(
+      { lumivaraDepth: depth, layers, pending } satisfies Mark,
+      '',
+      top?.address ?? '/',
+    );
+  } else {
+    stepBackQuietly(steps);
+  }
 }
 
 /** The layers the current entry records (after a reload, the stack to build again). */
 export function historyLayers(): { depth: number; layers: readonly HistoryLayer[] } | undefined {
   const mark = markOf(history.state);
+  if (mark?.pending) {
+    // A reload before the first touch: the stack is built again on this one entry.
+    pending = true;
+    awaitFirstTouch();
+  }
   return mark && { depth: mark.lumivaraDepth, layers: mark.layers };
 }
 
