@@ -42,7 +42,7 @@ export function ItemAtAddress({ place }: { place: Place }) {
   if (item && place.screen === 'text') return <ContentTextScreen data={item} />;
   if (item && place.screen === 'book') return <BookDetailScreen data={item} />;
   if (item?.content !== undefined && place.screen === 'film') {
-    return <VideoPlayerScreen url={item.content} />;
+    return <VideoPlayerScreen url={item.content} shared={{ place, title: item.title }} />;
   }
   return <MissingItemScreen place={place} loading={future !== undefined && result === undefined} />;
 }

@@ -69,7 +69,14 @@ export function openDataPage(
       openPage(navigator, <BookDetailScreen data={page.data} />, at);
       return;
     case 'video':
-      openPage(navigator, <VideoPlayerScreen url={page.url} />, at);
+      openPage(
+        navigator,
+        <VideoPlayerScreen
+          url={page.url}
+          shared={place ? { place, title: item.title } : undefined}
+        />,
+        at,
+      );
       return;
     case 'voice':
       void import('../widgets/media/SoundBottomSheet.tsx').then(({ showSoundSheet }) =>

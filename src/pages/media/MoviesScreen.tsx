@@ -56,7 +56,10 @@ function MovieItem({ item }: { item: NetworkData }) {
           const place = itemPlace(ContentType.video, item.id);
           openPage(
             navigator,
-            <VideoPlayerScreen url={item.content ?? ''} />,
+            <VideoPlayerScreen
+              url={item.content ?? ''}
+              shared={place ? { place, title: item.title } : undefined}
+            />,
             place ? { place, title: item.title } : undefined,
           );
         }}

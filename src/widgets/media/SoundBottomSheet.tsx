@@ -1,3 +1,6 @@
+import { ContentType } from '../../enums/ContentType.ts';
+import { itemPlace } from '../../models/appAddress.ts';
+import { ShareItemButton } from '../common/ShareItemButton.tsx';
 import { useState } from 'react';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
@@ -54,6 +57,7 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
   const { reports, playing, speed, togglePlay, changeSpeed, seek } = useSpeechPlayer(data, leaving);
 
   const { position, duration, buffered } = reports;
+  const place = itemPlace(ContentType.voice, data.id);
   const shownPosition = dragPosition ?? position;
   const fraction = (value: number) => (duration > 0 ? value / duration : 0);
   const labelStyle = new TextStyles(false, darkTheme, { fontSize: 13 }).regular();
@@ -73,6 +77,13 @@ export function SoundBottomSheet({ data }: SoundBottomSheetProps) {
           <AssetImage asset={playing ? 'assets/pause_ic.svg' : 'assets/play_ic.svg'} />
         </button>
         <SpeechCaption title={data.title} time={data.time} block="sound-sheet" />
+        {place && (
+          <ShareItemButton
+            item={{ place, title: data.title }}
+            className="sound-sheet__share"
+            size={22}
+          />
+        )}
         <button
           type="button"
           className="pressable sound-sheet__close"
