@@ -91,3 +91,96 @@ test.describe('sharing an item', () => {
     await expect(page.locator('.snackbar')).toHaveCount(0);
   });
 });
+
+test.describe('a sentence as a picture', () => {
+  /** Shares the picture of the first sentence and returns what the picture holds. */
+  async function sharePicture(page: Page) {
+    await stubShare(page, 'shared');
+    await openCold(page, '/content/sentences');
+    await page.getByRole('button', { name: 'اشتراک به صورت تصویر' }).first().click();
+    await expect.poll(() => sharedPayloads(page)).toHaveLength(1);
+    return page.evaluate(async () => {
+      const [payload] = (window as unknown as { __shared: ShareData[] }).__shared;
+      const file = payload!.files![0]!;
+      const bitmap = await createImageBitmap(file);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const rgb = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      const band = rgb(5, 5);
+      const background = rgb(5, 800);
+      /**
+       * Pixels of rows `from`–`to` that are neither the band's nor the background's colour, clear
+       * of the panel's rounded corners.
+       */
+      const ink = (from: number, to: number) => {
+        const data = context.getImageData(150, from, bitmap.width - 300, to - from).data;
+        let count = 0;
+        for (let i = 0; i < data.length; i += 4) {
+          const pixel = [data[i]!, data[i + 1]!, data[i + 2]!];
+          const near = (colour: number[]) =>
+            colour.every((channel, c) => Math.abs(channel - pixel[c]!) < 24);
+          if (!near(band) && !near(background)) count++;
+        }
+        return count;
+      };
+      const panel = getComputedStyle(document.querySelector('.frame__panel')!).backgroundColor;
+      return {
+        panel: panel.match(/\d+/g)!.map(Number),
+        type: file.type,
+        width: bitmap.width,
+        height: bitmap.height,
+        band,
+        background,
+        middle: ink(560, 790),
+        aboveText: ink(340, 420),
+        belowText: ink(1125, 1170),
+      };
+    });
+  }
+
+  test('is a 1080×1350 PNG with the band and the sentence drawn in its middle', async ({
+    page,
+  }) => {
+    const picture = await sharePicture(page);
+    expect(picture).toMatchObject({ type: 'image/png', width: 1080, height: 1350 });
+    // The band is gold; the panel the light theme's background.
+    expect(picture.band[0]).toBeGreaterThan(picture.band[2]! + 40);
+    expect(picture.background).toEqual(picture.panel);
+    expect(picture.middle).toBeGreaterThan(500);
+  });
+
+  test('a very long sentence is set smaller and still fits between the band and the foot', async ({
+    page,
+  }) => {
+    const long = 'صبر آن است که چراغ دلت را روشن نگه داری، '.repeat(40).trim();
+    await page.route('**/api/1.php', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify([[{ title: 'بلند', content: long, type: '1', id: '1-900' }]]),
+      }),
+    );
+    const picture = await sharePicture(page);
+    expect(picture.middle).toBeGreaterThan(500);
+    expect(picture.aboveText).toBe(0);
+    expect(picture.belowText).toBe(0);
+  });
+
+  test('in night mode the picture takes the dark theme', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('THEMESTATUS', 'true'));
+    const picture = await sharePicture(page);
+    expect(picture.background).toEqual(picture.panel);
+    expect(picture.background).not.toEqual([250, 247, 243]);
+    expect(picture.middle).toBeGreaterThan(500);
+  });
+
+  test('where files cannot be shared, the picture is downloaded', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+    });
+    await openCold(page, '/content/sentences');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'اشتراک به صورت تصویر' }).first().click();
+    expect((await download).suggestedFilename()).toBe('lumivara-sentence.png');
+  });
+});

@@ -53,6 +53,7 @@ function screenFor(place: Place): ReactElement | null {
     case 'content':
       return homeScreens.content();
     case 'sentences':
+    case 'sentence':
       return <ShortSentencesScreen />;
     case 'textList':
       return (

@@ -13,6 +13,7 @@ const table: ReadonlyArray<readonly [string, Place]> = [
   ['/', { screen: 'home' }],
   ['/content', { screen: 'content' }],
   ['/content/sentences', { screen: 'sentences' }],
+  ['/content/sentences/1-004', { screen: 'sentence', id: '1-004' }],
   ['/content/anecdotes', { screen: 'textList', kind: 'anecdote' }],
   ['/content/instructions', { screen: 'textList', kind: 'command' }],
   ['/content/questions', { screen: 'textList', kind: 'question' }],
@@ -93,6 +94,7 @@ describe('natural parents', () => {
   it.each([
     ['/content/questions/4-002', ['/content', '/content/questions']],
     ['/content/sentences', ['/content']],
+    ['/content/sentences/1-002', ['/content']],
     ['/books/11-001', ['/books']],
     ['/av/speeches/8-001', ['/av', '/av/speeches']],
     ['/av/films/10-002', ['/av', '/av/films']],
@@ -112,13 +114,13 @@ describe('an item’s address', () => {
     [ContentType.book, '11-001', '/books/11-001'],
     [ContentType.voice, '8-001', '/av/speeches/8-001'],
     [ContentType.video, '10-001', '/av/films/10-001'],
+    [ContentType.sentences, '1-001', '/content/sentences/1-001'],
   ])('%s %s is at %s', (kind, id, address) => {
     expect(addressOf(itemPlace(kind, id)!)).toBe(address);
   });
 
   it.each([
     [ContentType.image, '9-001'],
-    [ContentType.sentences, '1-001'],
     [ContentType.anecdote, undefined],
     [ContentType.anecdote, 'a/b'],
   ])('%s %s has none', (kind, id) => {

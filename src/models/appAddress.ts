@@ -11,6 +11,8 @@ export type Place =
   | { screen: 'home' }
   | { screen: 'content' }
   | { screen: 'sentences' }
+  /** One short sentence: the sentences' list, where it stands. */
+  | { screen: 'sentence'; id: string }
   | { screen: 'textList'; kind: TextKind }
   | { screen: 'text'; kind: TextKind; id: string }
   | { screen: 'books' }
@@ -66,6 +68,8 @@ export function addressOf(place: Place): string {
   switch (place.screen) {
     case 'text':
       return `/content/${textSegments[place.kind]}/${place.id}`;
+    case 'sentence':
+      return `/content/sentences/${place.id}`;
     case 'book':
       return `/books/${place.id}`;
     case 'speech':
@@ -114,13 +118,14 @@ export function placeAt(address: string): Place | null {
   if (!ID.test(id)) return null;
   const parent = `/${segments.slice(0, -1).join('/')}`;
   if (parent === '/books') return { screen: 'book', id };
+  if (parent === '/content/sentences') return { screen: 'sentence', id };
   if (parent === '/av/speeches') return { screen: 'speech', id };
   if (parent === '/av/films') return { screen: 'film', id };
   const list = fixedPaths.find(([fixedPath]) => fixedPath === parent)?.[1];
   if (list?.screen === 'textList') return { screen: 'text', kind: list.kind, id };
   // `/content/<kind>/<id>` of a kind that is not one: an item, but of nothing the app shows.
   if (segments.length === 3 && (segments[0] === 'content' || segments[0] === 'av')) {
-    if (list?.screen !== 'photos' && list?.screen !== 'sentences') {
+    if (list?.screen !== 'photos') {
       return { screen: 'unknownKind', section: segments[0] === 'content' ? 'content' : 'media' };
     }
   }
@@ -140,6 +145,7 @@ export function isAppAddress(path: string): boolean {
 export function parentsOf(place: Place): Place[] {
   switch (place.screen) {
     case 'sentences':
+    case 'sentence':
     case 'textList':
       return [{ screen: 'content' }];
     case 'text':
@@ -174,6 +180,7 @@ export function itemPlace(kind: ContentType, id: string | undefined): Place | nu
   const textKind = textKinds[kind];
   if (textKind) return { screen: 'text', kind: textKind, id };
   if (kind === ContentType.book) return { screen: 'book', id };
+  if (kind === ContentType.sentences) return { screen: 'sentence', id };
   if (kind === ContentType.voice) return { screen: 'speech', id };
   if (kind === ContentType.video) return { screen: 'film', id };
   return null;
@@ -203,6 +210,7 @@ export function titleOf(place: Place): string {
     case 'content':
       return 'محتوا';
     case 'sentences':
+    case 'sentence':
       return 'جملات کوتاه';
     case 'textList':
       return textListTitles[place.kind];
