@@ -9,6 +9,7 @@ import type { Place } from '../../models/appAddress.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { HeaderFrame } from '../../widgets/common/BaseBackground.tsx';
 import { NavigationDrawer } from '../../widgets/home/NavigationDrawer.tsx';
+import { useInstallOffer } from '../../widgets/home/useInstallOffer.ts';
 import { HomeItemWidget } from './HomeItemWidget.tsx';
 import { homeScreenPrefetches, homeScreens } from './homeScreens.tsx';
 import './HomeScreen.css';
@@ -69,6 +70,7 @@ export function HomeScreen() {
   const [readying] = useState(() => holdableIdle());
   useEffect(() => prefetchScreens(homeScreenPrefetches, readying.idle), [readying]);
   useEffect(() => readying.hold(!isTop), [readying, isTop]);
+  useInstallOffer(isTop);
 
   const tap = (tile: Tile, context: NavigatorHandle) => {
     if (tile.message) snackbar.show(tile.message);
