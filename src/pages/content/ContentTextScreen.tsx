@@ -112,12 +112,6 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
           >
             <AssetImage asset="assets/settings_ic.svg" />
           </button>
-          {place && (
-            <ShareItemButton
-              item={{ place, title: data.title, body: data.content }}
-              className="reading__share"
-            />
-          )}
         </>
       }
       body={
@@ -153,6 +147,18 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
                 </p>
               ))}
             </article>
+            {/* At the text's end: the band has no room beside its settings control without
+                narrowing the title, which must keep its width. */}
+            {place && drawn >= blocks.length && (
+              <div className="reading__share-row">
+                <ShareItemButton
+                  item={{ place, title: data.title, body: data.content }}
+                  className="copy-button reading__share"
+                  size={20}
+                  label={<span style={text.regular()}>اشتراک</span>}
+                />
+              </div>
+            )}
           </div>
           {hits.count > 0 && (
             <NextHitButton
