@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { HomeScreen } from '../pages/home/HomeScreen.tsx';
 import { useNavigator } from '../toolkit/navigation/index.ts';
-import { openStackAtAddress } from './places.tsx';
 import { prepareScreen } from './openPage.tsx';
 import { UpdateOffer } from './UpdateOffer.tsx';
 
@@ -13,7 +12,10 @@ import { UpdateOffer } from './UpdateOffer.tsx';
 export function MainActivity() {
   const navigator = useNavigator();
   // The screens the address names stand above the home screen once it is there.
-  useEffect(() => openStackAtAddress(navigator), [navigator]);
+  // A chunk of its own, fetched once the home screen stands, like the screens it opens.
+  useEffect(() => {
+    void import('./places.tsx').then(({ openStackAtAddress }) => openStackAtAddress(navigator));
+  }, [navigator]);
   return prepareScreen(
     <>
       <HomeScreen />

@@ -3,7 +3,6 @@ import { install } from '../../platform/install/index.ts';
 import { InstallOffer } from '../../stores/InstallOffer.ts';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
-import { showInstallSheet } from './InstallSheet.tsx';
 
 export const INSTALL_MESSAGE = 'Lumivara را روی صفحهٔ اصلی نصب کنید';
 export const INSTALL_ACTION = 'نصب';
@@ -24,7 +23,10 @@ export function useInstallOffer(isTop: boolean): void {
       if (!live || made) return;
       if (install.installsByHand()) {
         void InstallOffer.remember();
-        showInstallSheet(navigator);
+        // A chunk of its own: most readers never see it, and the home screen's code is budgeted.
+        void import('./InstallSheet.tsx').then(({ showInstallSheet }) => {
+          if (live) showInstallSheet(navigator);
+        });
         return;
       }
       let offered = false;
