@@ -57,15 +57,19 @@ describe('the built app', () => {
     expect(again.status).toBe(304);
   });
 
-  it.each(['/favorites', '/favorites/', '/content/2', '/deep/link/page?from=home'])(
-    'answers an HTML navigation to the route %s with the app shell',
-    async (path) => {
-      const res = await get(path, html);
-      expect(res.status).toBe(200);
-      expect(res.text).toContain('Lumivara fixture shell');
-      expect(res.headers['cache-control']).toBe('no-cache');
-    },
-  );
+  it.each([
+    '/favorites',
+    '/favorites/',
+    '/content/anecdotes/2-001',
+    '/av/speeches/8-001',
+    '/search?q=%D8%B5%D8%A8%D8%B1&chip=media',
+    '/content/2',
+  ])('answers an HTML navigation to the route %s with the app shell', async (path) => {
+    const res = await get(path, html);
+    expect(res.status).toBe(200);
+    expect(res.text).toContain('Lumivara fixture shell');
+    expect(res.headers['cache-control']).toBe('no-cache');
+  });
 
   it.each([
     ['a missing script', '/assets/index-Zz9y8x7w.js', {}],
@@ -74,6 +78,7 @@ describe('the built app', () => {
     ['a missing media file, even as a navigation', '/media/none.mp3', html],
     ['a folder of the build', '/assets/', {}],
     ['the API root, even as a navigation', '/api', html],
+    ['a path the app does not name, even as a navigation', '/deep/link/page', html],
   ])('answers %s with 404', async (_, path, headers) => {
     expect((await get(path, headers)).status).toBe(404);
   });

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { lookUpInside } from './safePath.ts';
 import { sendFile } from './sendFile.ts';
 import { sendText } from './respond.ts';
+import { isAppAddress } from '../src/models/appAddress.ts';
 
 export const notBuiltMessage = 'The app is not built yet: run `npm run build`, then reload.';
 
@@ -64,9 +65,10 @@ export function createStaticHandler(distDir: string) {
       await sendFile(req, res, lookup.path, stats, cacheControlFor(rawPath));
       return;
     }
-    // Routes of the app ("/favorites", a reload deep in the stack) have no file of their own;
-    // a browser navigation to one gets the shell, anything else (a missing script) a plain 404.
-    if ((req.headers.accept ?? '').includes('text/html')) {
+    // The app's addresses ("/favorites", a reload deep in the stack, a shared link) have no file
+    // of their own; a browser navigation to one gets the shell, anything else (a missing script,
+    // a path the app does not name) a plain 404.
+    if (isAppAddress(rawPath) && (req.headers.accept ?? '').includes('text/html')) {
       await sendAppShell(req, res);
       return;
     }

@@ -1,7 +1,8 @@
 /// <reference lib="webworker" />
 import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
 import { PrecacheController, PrecacheRoute, cleanupOutdatedCaches } from 'workbox-precaching';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { registerRoute } from 'workbox-routing';
+import { isAppAddress } from './models/appAddress.ts';
 import { BACKGROUND_FETCH_EVENTS, onBackgroundFetchEnd } from './sw/backgroundKeeping.ts';
 import { contentListRoute } from './sw/contentCache.ts';
 import { contentImageRoute } from './sw/imageCache.ts';
@@ -45,11 +46,11 @@ registerRoute(contentImageRoute());
 const contentLists = contentListRoute();
 if (contentLists) registerRoute(contentLists);
 registerRoute(speechRoute());
-// 6. Every other in-app address is the same single page; the content server's paths are not.
+// 6. Every address of the app is the same single page, offline too; nothing else is: the
+//    content server's paths and a path the app does not name go to the network.
 registerRoute(
-  new NavigationRoute(precache.createHandlerBoundToURL('/index.html'), {
-    denylist: [/^\/api\//, /^\/media\//],
-  }),
+  ({ request, url }) => request.mode === 'navigate' && isAppAddress(url.pathname),
+  precache.createHandlerBoundToURL('/index.html'),
 );
 
 // When the quota stops something from being kept, the least recently played speech makes room.

@@ -17,6 +17,7 @@ interface Item {
   title: string | null;
   content: string | null;
   type: string;
+  id?: string;
 }
 
 const MENU = button('منو');
@@ -567,6 +568,32 @@ export const journeys: Journey[] = [
         (text) => Math.abs(seconds(text) - Math.floor(length / 2)) <= 1,
         `to seek offline (${length} s long)`,
       );
+    },
+  },
+
+  {
+    name: 'a deep link opens cold above its natural parents; back walks up',
+    async run(s, { url }) {
+      const [anecdote] = (await api(url, '2.php')).filter((item) => item.title);
+      const id = anecdote!.id!;
+      await s.goto(new URL(`content/anecdotes/${id}`, url).href);
+      await s.visible({ css: 'h1', name: anecdote!.title! }, 30_000);
+      await s.gone(css('.splash'));
+      await s.visible(READING_TEXT);
+      // The entries beneath are written at the reader's first touch (browsers skip, on their
+      // back button, entries a page wrote before it).
+      await s.click(READING_TEXT);
+      await s.back();
+      await s.visible(css('.item-card'));
+      checkEqual(
+        await s.evaluate(() => location.pathname),
+        '/content/anecdotes',
+        'the address after back',
+      );
+      await s.back();
+      await s.visible(button('حکایات'));
+      await s.back();
+      await s.visible(button('رسانه'));
     },
   },
 

@@ -1,4 +1,6 @@
+import { useEffect } from 'react';
 import { HomeScreen } from '../pages/home/HomeScreen.tsx';
+import { useNavigator } from '../toolkit/navigation/index.ts';
 import { prepareScreen } from './openPage.tsx';
 import { UpdateOffer } from './UpdateOffer.tsx';
 
@@ -8,6 +10,12 @@ import { UpdateOffer } from './UpdateOffer.tsx';
  * what draws the splash.
  */
 export function MainActivity() {
+  const navigator = useNavigator();
+  // The screens the address names stand above the home screen once it is there.
+  // A chunk of its own, fetched once the home screen stands, like the screens it opens.
+  useEffect(() => {
+    void import('./places.tsx').then(({ openStackAtAddress }) => openStackAtAddress(navigator));
+  }, [navigator]);
   return prepareScreen(
     <>
       <HomeScreen />

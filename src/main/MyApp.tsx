@@ -3,7 +3,8 @@ import { AppProvider } from '../models/AppProvider.ts';
 import { AppProviderScope } from '../models/AppProviderScope.tsx';
 import { SPLASH_MS, SplashScreen } from '../pages/SplashScreen.tsx';
 import { readSplashShownAt, splashRemainingMs } from '../pages/splashShownAt.ts';
-import { NavigationStack } from '../toolkit/navigation/index.ts';
+import { NavigationStack, type NavigationStackProps } from '../toolkit/navigation/index.ts';
+import { placeAt } from '../models/appAddress.ts';
 import { SnackbarHost, useSnackbar } from '../toolkit/snackbar/SnackbarHost.tsx';
 import { NOTIFICATIONS_REFUSED_TEXT } from '../texts/notificationsRefusedText.ts';
 import { ThemeStyles, type ThemeData } from '../utils/ThemeStyles.ts';
@@ -68,6 +69,14 @@ function appRoutes(appProvider: AppProvider, snackbar: RefObject<Snackbar | null
 
 const renderPageError = () => <PageErrorFrame />;
 
+// Forward reopens a screen through the places module, a chunk of its own that the home screen
+// has brought by the time there is anything to go forward to.
+const reopen: NonNullable<NavigationStackProps['reopen']> = (layer, navigator, depth) => {
+  if (layer.kind === 'layer' || (placeAt(layer.address)?.screen ?? 'home') === 'home') return false;
+  void import('./places.tsx').then(({ reopenLayer }) => reopenLayer(layer, navigator, depth));
+  return true;
+};
+
 const snackbarText = new TextStyles(false, false, { color: AppColors.white }).regular();
 const snackbarAction = new TextStyles(false, false, { color: AppColors.accent }).bold();
 
@@ -97,7 +106,13 @@ export function MyApp() {
     <AppProviderScope value={appProvider}>
       <SnackbarHost textStyle={snackbarText} actionStyle={snackbarAction} dir="rtl">
         <SnackbarHandle handle={snackbar} />
-        <NavigationStack routes={routes} initialRoute="/" renderPageError={renderPageError} />
+        <NavigationStack
+          routes={routes}
+          initialRoute="/"
+          renderPageError={renderPageError}
+          reopen={reopen}
+          defaultTitle={APP_TITLE}
+        />
       </SnackbarHost>
     </AppProviderScope>
   );

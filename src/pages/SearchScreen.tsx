@@ -13,7 +13,8 @@ import { useAppProvider } from '../models/AppProviderScope.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import { prepareDecoder } from '../network/decoding/WorkerDecoding.ts';
 import { VirtualList } from '../toolkit/list/VirtualList.tsx';
-import { useNavigator } from '../toolkit/navigation/index.ts';
+import { useNavigator, useRoute } from '../toolkit/navigation/index.ts';
+import { addressOf, type SearchChip } from '../models/appAddress.ts';
 import { AppColors } from '../utils/Colors.ts';
 import { Constants } from '../utils/Constants.ts';
 import { TextStyles } from '../utils/TextStyles.ts';
@@ -40,12 +41,19 @@ export const KEPT_RESULTS_TEXT = 'نتایج از نسخهٔ ذخیره‌شده
  * request; only the answer to the latest one reaches the screen, and the ones it supersedes are
  * aborted. The chips narrow the answer locally.
  */
-export function SearchScreen() {
+export function SearchScreen({
+  initialQuery = '',
+  initialChip = 0,
+}: {
+  /** The query and chip of the address the screen was opened at. */
+  initialQuery?: string;
+  initialChip?: SearchChip;
+}) {
   const { darkTheme, bigTexts } = useAppProvider();
   const navigator = useNavigator();
   const field = useRef<HTMLInputElement>(null);
-  const [queryText, setQueryText] = useState('');
-  const [selectedFilter, setSelectedFilter] = useState(0);
+  const [queryText, setQueryText] = useState(initialQuery);
+  const [selectedFilter, setSelectedFilter] = useState<number>(initialChip);
   const area = useRef<HTMLDivElement>(null);
   // The list takes the place of the loading indicator, in a box that is already laid out:
   // knowing its height, the first draw holds only the rows that will be seen.
@@ -65,6 +73,21 @@ export function SearchScreen() {
 
   // The kinds' icons are made ready while the reader types, so the first answer's rows are drawn
   // with them rather than before them; those the home screen readied already cost nothing.
+  // The address follows the query and the chip, in place: a reload or a shared link finds them.
+  const { setAddress } = useRoute();
+  useEffect(() => {
+    setAddress(
+      addressOf({ screen: 'search', query: queryText, chip: selectedFilter as SearchChip }),
+    );
+  }, [queryText, selectedFilter, setAddress]);
+
+  // An address with a query searches at once.
+  useEffect(() => {
+    if (initialQuery) search(initialQuery);
+    // Once, for the query the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     for (const kind of contentTypes) void decodePicture(Constants.getContentTypeAsset(kind));
     prepareDecoder();

@@ -2,6 +2,7 @@ import { ContentType } from '../enums/ContentType.ts';
 import { lazyScreen } from '../toolkit/navigation/lazyScreen.tsx';
 import { openPage } from '../main/openPage.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
+import { addressOf, itemPlace } from '../models/appAddress.ts';
 import type { NavigatorHandle } from '../toolkit/navigation/index.ts';
 import { Constants } from '../utils/Constants.ts';
 
@@ -60,15 +61,24 @@ export function openDataPage(
 ): void {
   const page = dataPageFor(item);
   if (!page) return;
+  const place = itemPlace(Constants.getContentType(item.type), item.id);
+  const at = place ? { place, title: item.title } : undefined;
   switch (page.screen) {
     case 'reading':
-      openPage(navigator, <ContentTextScreen data={page.data} searchQuery={searchQuery} />);
+      openPage(navigator, <ContentTextScreen data={page.data} searchQuery={searchQuery} />, at);
       return;
     case 'book':
-      openPage(navigator, <BookDetailScreen data={page.data} />);
+      openPage(navigator, <BookDetailScreen data={page.data} />, at);
       return;
     case 'video':
-      openPage(navigator, <VideoPlayerScreen url={page.url} />);
+      openPage(
+        navigator,
+        <VideoPlayerScreen
+          url={page.url}
+          shared={place ? { place, title: item.title } : undefined}
+        />,
+        at,
+      );
       return;
     case 'voice':
       void import('../widgets/media/SoundBottomSheet.tsx').then(({ showSoundSheet }) =>
@@ -76,6 +86,7 @@ export function openDataPage(
           navigator,
           page.data,
           list?.filter((other) => dataPageFor(other)?.screen === 'voice'),
+          place ? { address: addressOf(place) } : undefined,
         ),
       );
       return;

@@ -1,3 +1,6 @@
+import { ContentType } from '../../enums/ContentType.ts';
+import { itemPlace } from '../../models/appAddress.ts';
+import { ShareItemButton } from '../../widgets/common/ShareItemButton.tsx';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { AppColors } from '../../utils/Colors.ts';
@@ -13,6 +16,7 @@ export interface BookDetailScreenProps {
 /** One book: its cover, title, time and introduction, as the record it was opened with holds. */
 export function BookDetailScreen({ data }: BookDetailScreenProps) {
   const { darkTheme, bigTexts } = useAppProvider();
+  const place = itemPlace(ContentType.book, data.id);
   const text = (fontSize: number, height?: number) =>
     new TextStyles(bigTexts, darkTheme, { fontSize, height });
   return (
@@ -27,6 +31,11 @@ export function BookDetailScreen({ data }: BookDetailScreenProps) {
         >
           {data.title}
         </h1>
+      }
+      action={
+        place && (
+          <ShareItemButton item={{ place, title: data.title }} className="book-detail__share" />
+        )
       }
       body={
         // Focusable, so that a keyboard can scroll a long introduction.

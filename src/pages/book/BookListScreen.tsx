@@ -3,6 +3,7 @@ import { ContentType } from '../../enums/ContentType.ts';
 import { openPage } from '../../main/openPage.tsx';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
+import { itemPlace } from '../../models/appAddress.ts';
 import { ApiService } from '../../network/ApiService.ts';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
@@ -54,7 +55,14 @@ function BookTile({ item }: { item: NetworkData }) {
       type="button"
       className="pressable book-tile"
       aria-label={item.title ?? 'کتاب'}
-      onClick={() => openPage(navigator, <BookDetailScreen data={item} />)}
+      onClick={() => {
+        const place = itemPlace(ContentType.book, item.id);
+        openPage(
+          navigator,
+          <BookDetailScreen data={item} />,
+          place ? { place, title: item.title } : undefined,
+        );
+      }}
     >
       <NetworkImage
         src={item.cover}

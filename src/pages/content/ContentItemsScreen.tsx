@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ContentType } from '../../enums/ContentType.ts';
 import { openPage } from '../../main/openPage.tsx';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
+import { itemPlace } from '../../models/appAddress.ts';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import { ApiService } from '../../network/ApiService.ts';
 import { VirtualList } from '../../toolkit/list/VirtualList.tsx';
@@ -40,7 +41,14 @@ export function ContentItemsScreen({ contentType, title }: ContentItemsScreenPro
     <ServerContent future={anecdoteFuture}>
       {(response) => {
         const items = response.dataList;
-        const open = (item: NetworkData) => openPage(navigator, <ContentTextScreen data={item} />);
+        const open = (item: NetworkData) => {
+          const place = itemPlace(contentType, item.id);
+          openPage(
+            navigator,
+            <ContentTextScreen data={item} />,
+            place ? { place, title: item.title } : undefined,
+          );
+        };
         return (
           <VirtualList
             className="scroll-y"

@@ -1,5 +1,8 @@
 import { useMemo, useRef, useState } from 'react';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
+import { itemPlace } from '../../models/appAddress.ts';
+import { Constants } from '../../utils/Constants.ts';
+import { ShareItemButton } from '../../widgets/common/ShareItemButton.tsx';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
 import { AppColors } from '../../utils/Colors.ts';
@@ -53,6 +56,7 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
   const { darkTheme, bigTexts } = useAppProvider();
   const navigator = useNavigator();
   const blocks = useMemo(() => textBlocks(data.content), [data.content]);
+  const place = itemPlace(Constants.getContentType(data.type), data.id);
   const scroller = useRef<HTMLDivElement>(null);
   const article = useRef<HTMLElement>(null);
   const hits = useSearchHits(blocks, searchQuery, scroller, article);
@@ -99,14 +103,16 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
         </h1>
       }
       action={
-        <button
-          type="button"
-          className="pressable reading__settings"
-          aria-label="تنظیمات"
-          onClick={() => openSettingsSheet(navigator, data)}
-        >
-          <AssetImage asset="assets/settings_ic.svg" />
-        </button>
+        <>
+          <button
+            type="button"
+            className="pressable reading__settings"
+            aria-label="تنظیمات"
+            onClick={() => openSettingsSheet(navigator, data)}
+          >
+            <AssetImage asset="assets/settings_ic.svg" />
+          </button>
+        </>
       }
       body={
         <>
@@ -141,6 +147,18 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
                 </p>
               ))}
             </article>
+            {/* At the text's end: the band has no room beside its settings control without
+                narrowing the title, which must keep its width. */}
+            {place && drawn >= blocks.length && (
+              <div className="reading__share-row">
+                <ShareItemButton
+                  item={{ place, title: data.title, body: data.content }}
+                  className="copy-button reading__share"
+                  size={20}
+                  label={<span style={text.regular()}>اشتراک</span>}
+                />
+              </div>
+            )}
           </div>
           {hits.count > 0 && (
             <NextHitButton

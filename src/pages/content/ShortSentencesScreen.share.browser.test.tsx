@@ -37,7 +37,8 @@ describe('sharing a short sentence', () => {
   it('offers no share control without a share sheet', async () => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
     await openSentences();
-    expect(page.getByRole('button', { name: 'اشتراک' }).elements()).toHaveLength(0);
+    // The picture control stays: without a share sheet it downloads the picture.
+    expect(page.getByRole('button', { name: 'اشتراک', exact: true }).elements()).toHaveLength(0);
     expect(page.getByRole('button', { name: 'کپی' }).elements().length).toBeGreaterThan(0);
   });
 
@@ -75,6 +76,7 @@ describe('sharing a short sentence', () => {
       expect(shared).toHaveBeenCalledWith({
         title: 'Lumivara',
         text: card.querySelector('p')!.textContent,
+        url: expect.stringMatching(/^https?:\/\/[^/]+\/content\/sentences\/[\w-]+$/),
         files: undefined,
       });
     },

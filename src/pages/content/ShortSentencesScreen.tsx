@@ -12,6 +12,9 @@ import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { ServerContent } from '../../widgets/common/ServerContent.tsx';
 import { ShareSentenceButton } from '../../widgets/content/ShareSentenceButton.tsx';
+import { SentencePictureButton } from '../../widgets/content/SentencePictureButton.tsx';
+import { itemPlace } from '../../models/appAddress.ts';
+import { linkTo } from '../../widgets/common/shareItem.ts';
 import './content.css';
 
 export const COPIED_MESSAGE = 'کپی شد';
@@ -54,7 +57,8 @@ export function ShortSentencesScreen() {
           const lines = (items[index]!.content ?? '')
             .split('\n')
             .reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / perLine)), 0);
-          const buttons = canShare && bigTexts ? 2 * buttonHeight + STACK_GAP : buttonHeight;
+          // Stacked, the copy, share and picture controls stand one under another.
+          const buttons = canShare && bigTexts ? 3 * buttonHeight + 2 * STACK_GAP : buttonHeight;
           return 2 * CARD_PADDING + lines * lineHeight + BUTTON_GAP + buttons;
         };
         return (
@@ -99,8 +103,19 @@ export function ShortSentencesScreen() {
                       <span style={copyLabel.regular()}>کپی</span>
                     </button>
                     {canShare && (
-                      <ShareSentenceButton text={item.content} labelStyle={copyLabel.regular()} />
+                      <ShareSentenceButton
+                        text={item.content}
+                        link={linkTo(
+                          itemPlace(ContentType.sentences, item.id) ?? { screen: 'sentences' },
+                        )}
+                        labelStyle={copyLabel.regular()}
+                      />
                     )}
+                    <SentencePictureButton
+                      text={item.content}
+                      place={itemPlace(ContentType.sentences, item.id)}
+                      darkTheme={darkTheme}
+                    />
                   </div>
                 </article>
               );

@@ -5,9 +5,11 @@ import { prefetchScreens } from './prefetchScreens.ts';
 import { useNavigator, useRoute, type NavigatorHandle } from '../../toolkit/navigation/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import type { AssetPath } from '../../assets/assetSizes.ts';
+import type { Place } from '../../models/appAddress.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { HeaderFrame } from '../../widgets/common/BaseBackground.tsx';
 import { NavigationDrawer } from '../../widgets/home/NavigationDrawer.tsx';
+import { useInstallOffer } from '../../widgets/home/useInstallOffer.ts';
 import { HomeItemWidget } from './HomeItemWidget.tsx';
 import { homeScreenPrefetches, homeScreens } from './homeScreens.tsx';
 import './HomeScreen.css';
@@ -17,16 +19,42 @@ interface Tile {
   iconAsset: AssetPath;
   /** The screen the tile opens; the treatise tile only shows its message. */
   screen?: () => ReactElement;
+  place?: Place;
   message?: string;
 }
 
 const tiles: Tile[] = [
-  { label: 'رسانه', iconAsset: 'assets/media_ic.svg', screen: homeScreens.media },
-  { label: 'محتوا', iconAsset: 'assets/content_ic.svg', screen: homeScreens.content },
+  {
+    label: 'رسانه',
+    iconAsset: 'assets/media_ic.svg',
+    screen: homeScreens.media,
+    place: { screen: 'media' },
+  },
+  {
+    label: 'محتوا',
+    iconAsset: 'assets/content_ic.svg',
+    screen: homeScreens.content,
+    place: { screen: 'content' },
+  },
   { label: 'رساله', iconAsset: 'assets/booklet_ic.svg', message: 'به زودی' },
-  { label: 'ذکر شمار', iconAsset: 'assets/counter_ic.svg', screen: homeScreens.zekrShomar },
-  { label: 'قبله نما', iconAsset: 'assets/compass_ic.svg', screen: homeScreens.compass },
-  { label: 'معرفی کتاب', iconAsset: 'assets/book_ic.svg', screen: homeScreens.bookList },
+  {
+    label: 'ذکر شمار',
+    iconAsset: 'assets/counter_ic.svg',
+    screen: homeScreens.zekrShomar,
+    place: { screen: 'dhikr' },
+  },
+  {
+    label: 'قبله نما',
+    iconAsset: 'assets/compass_ic.svg',
+    screen: homeScreens.compass,
+    place: { screen: 'compass' },
+  },
+  {
+    label: 'معرفی کتاب',
+    iconAsset: 'assets/book_ic.svg',
+    screen: homeScreens.bookList,
+    place: { screen: 'books' },
+  },
 ];
 
 /** The hub: the band with the menu, title and search, and the six section tiles. */
@@ -42,10 +70,11 @@ export function HomeScreen() {
   const [readying] = useState(() => holdableIdle());
   useEffect(() => prefetchScreens(homeScreenPrefetches, readying.idle), [readying]);
   useEffect(() => readying.hold(!isTop), [readying, isTop]);
+  useInstallOffer(isTop);
 
   const tap = (tile: Tile, context: NavigatorHandle) => {
     if (tile.message) snackbar.show(tile.message);
-    else if (tile.screen) openPage(context, tile.screen());
+    else if (tile.screen) openPage(context, tile.screen(), tile.place && { place: tile.place });
   };
 
   return (
@@ -69,7 +98,11 @@ export function HomeScreen() {
               type="button"
               className="pressable icon-button"
               aria-label="جستجو"
-              onClick={() => openPage(navigator, homeScreens.search())}
+              onClick={() =>
+                openPage(navigator, homeScreens.search(), {
+                  place: { screen: 'search', query: '', chip: 0 },
+                })
+              }
             >
               <AssetImage asset="assets/search_ic.svg" />
             </button>
@@ -93,8 +126,12 @@ export function HomeScreen() {
       <NavigationDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
-        onOpenFavorites={() => openPage(navigator, homeScreens.favorites())}
-        onOpenLibrary={() => openPage(navigator, homeScreens.library())}
+        onOpenFavorites={() =>
+          openPage(navigator, homeScreens.favorites(), { place: { screen: 'favorites' } })
+        }
+        onOpenLibrary={() =>
+          openPage(navigator, homeScreens.library(), { place: { screen: 'library' } })
+        }
       />
     </>
   );

@@ -1,6 +1,6 @@
 import type { LibraryCollectionId } from '../../network/libraryCollections.ts';
 
-export const LIBRARY_TITLE = 'کتابخانهٔ آفلاین';
+export { LIBRARY_TITLE } from '../../texts/libraryTitle.ts';
 
 export const collectionNames: Record<LibraryCollectionId, string> = {
   texts: 'همهٔ متن‌ها',

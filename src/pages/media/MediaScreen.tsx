@@ -19,17 +19,17 @@ export function MediaScreen() {
           <EntryItem
             icon={<AssetImage asset="assets/speech_ic.svg" />}
             label="سخنرانی صوتی"
-            onTap={() => openPage(navigator, <SoundsScreen />)}
+            onTap={() => openPage(navigator, <SoundsScreen />, { place: { screen: 'speeches' } })}
           />
           <EntryItem
             icon={<AssetImage asset="assets/image_ic.svg" />}
             label="تصاویر"
-            onTap={() => openPage(navigator, <PhotosScreen />)}
+            onTap={() => openPage(navigator, <PhotosScreen />, { place: { screen: 'photos' } })}
           />
           <EntryItem
             icon={<AssetImage asset="assets/media_ic.svg" />}
             label="فیلم"
-            onTap={() => openPage(navigator, <MoviesScreen />)}
+            onTap={() => openPage(navigator, <MoviesScreen />, { place: { screen: 'films' } })}
           />
         </div>
       }

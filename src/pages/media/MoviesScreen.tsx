@@ -2,6 +2,7 @@ import { Fragment, useState } from 'react';
 import { ContentType } from '../../enums/ContentType.ts';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
+import { itemPlace } from '../../models/appAddress.ts';
 import { ApiService } from '../../network/ApiService.ts';
 import { openPage } from '../../main/openPage.tsx';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
@@ -51,7 +52,17 @@ function MovieItem({ item }: { item: NetworkData }) {
         type="button"
         className="pressable movie-item__poster"
         aria-label={item.title ? `پخش ${item.title}` : 'پخش فیلم'}
-        onClick={() => openPage(navigator, <VideoPlayerScreen url={item.content ?? ''} />)}
+        onClick={() => {
+          const place = itemPlace(ContentType.video, item.id);
+          openPage(
+            navigator,
+            <VideoPlayerScreen
+              url={item.content ?? ''}
+              shared={place ? { place, title: item.title } : undefined}
+            />,
+            place ? { place, title: item.title } : undefined,
+          );
+        }}
       >
         <NetworkImage src={item.cover} className="movie-item__image" />
         <AssetImage asset="assets/play_ic.svg" className="movie-item__play" />

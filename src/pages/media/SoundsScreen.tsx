@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 import { ContentType } from '../../enums/ContentType.ts';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
+import { addressOf, itemPlace } from '../../models/appAddress.ts';
 import { ApiService } from '../../network/ApiService.ts';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
 import { mediaUrl } from '../../network/safeMedia.ts';
@@ -65,7 +66,10 @@ function SoundRow({
         type="button"
         className="pressable sound-row__icon"
         aria-label={item.title ? `پخش ${item.title}` : 'پخش'}
-        onClick={() => showSoundSheet(navigator, item, list)}
+        onClick={() => {
+          const place = itemPlace(ContentType.voice, item.id);
+          showSoundSheet(navigator, item, list, place ? { address: addressOf(place) } : undefined);
+        }}
       >
         <AssetImage asset="assets/sound_ic.svg" />
       </button>

@@ -1,3 +1,5 @@
+import { ShareItemButton } from '../../widgets/common/ShareItemButton.tsx';
+import type { SharedItem } from '../../widgets/common/shareItem.ts';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { video, type VideoPlayerController } from '../../platform/video/index.ts';
 import { useRoute } from '../../toolkit/navigation/index.ts';
@@ -18,13 +20,15 @@ const BAR_THICKNESS = 4;
 export interface VideoPlayerScreenProps {
   /** The film's address, the `content` of its item. */
   url: string;
+  /** The film as shared with its link; without it there is no share control. */
+  shared?: SharedItem;
 }
 
 /**
  * One film over the whole screen, turned a quarter turn so it is watched with the phone held
  * sideways. It plays as soon as it is ready; leaving the screen releases the player.
  */
-export function VideoPlayerScreen({ url }: VideoPlayerScreenProps) {
+export function VideoPlayerScreen({ url, shared }: VideoPlayerScreenProps) {
   const picture = useRef<HTMLDivElement>(null);
   const [controller, setController] = useState<VideoPlayerController | null>(null);
   const [isPlaying, setIsPlaying] = useState(false);
@@ -95,6 +99,7 @@ export function VideoPlayerScreen({ url }: VideoPlayerScreenProps) {
       >
         <AssetImage asset={isPlaying ? 'assets/pause_ic.svg' : 'assets/play_ic.svg'} />
       </button>
+      {shared && <ShareItemButton item={shared} className="video-player__share" />}
     </div>
   );
 }

@@ -4,6 +4,8 @@ export type ShareOutcome = 'shared' | 'cancelled' | 'failed';
 export interface ShareContent {
   readonly title?: string;
   readonly text?: string;
+  /** An absolute link, offered beside the text (a messenger shows it with a preview). */
+  readonly url?: string;
   readonly files?: readonly File[];
 }
 

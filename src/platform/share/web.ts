@@ -3,6 +3,7 @@ import type { ShareContent, ShareFacility, ShareOutcome } from './types.ts';
 const asShareData = (content: ShareContent): ShareData => ({
   title: content.title,
   text: content.text,
+  url: content.url,
   files: content.files ? [...content.files] : undefined,
 });
 

@@ -7,12 +7,18 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { armBackTrap, installBackDispatcher } from './backAction.ts';
+import {
+  closeHistoryLayer,
+  installBackDispatcher,
+  openHistoryLayer,
+  readdressHistoryLayer,
+  type HistoryLayer,
+} from './backAction.ts';
 import { EntryErrorBoundary } from './EntryErrorBoundary.tsx';
 import { runTopCloser } from './backHandlers.ts';
 import { motionDuration, STANDARD_EASING } from './motion.ts';
 import { NavigatorContext, RouteContext, type RouteState } from './RouteContext.ts';
-import type { NavigatorHandle, OverlayOptions } from './types.ts';
+import type { NavigatorHandle, OverlayOptions, PageOptions } from './types.ts';
 import './navigation.css';
 
 interface Entry {
@@ -28,6 +34,10 @@ interface Entry {
   replaces?: number;
   /** What had the focus when this entry opened; it gets it back when this entry closes. */
   returnFocus?: Element | null;
+  /** The depth of its history entry (the bottom page: 0). */
+  historyDepth: number;
+  /** The page's title, for the document's. */
+  title?: string;
 }
 
 export interface NavigationStackProps {
@@ -39,6 +49,13 @@ export interface NavigationStackProps {
    * only the back action leaves it. A failed overlay is closed instead.
    */
   renderPageError?: (error: unknown) => ReactElement;
+  /**
+   * Opens again a layer that the browser's forward returns to, through the navigator it gets,
+   * passing `historyDepth` on; false when the layer cannot be opened again.
+   */
+  reopen?: (layer: HistoryLayer, navigator: NavigatorHandle, historyDepth: number) => boolean;
+  /** The document's title while the top page names none. */
+  defaultTitle?: string;
 }
 
 const PAGE_ENTER_MS = 300;
@@ -51,7 +68,13 @@ let nextId = 1;
  * kept) but are hidden from assistive technology and input; the back action closes the top
  * overlay, then a drawer of the top page, then the page.
  */
-export function NavigationStack({ routes, initialRoute, renderPageError }: NavigationStackProps) {
+export function NavigationStack({
+  routes,
+  initialRoute,
+  renderPageError,
+  reopen,
+  defaultTitle,
+}: NavigationStackProps) {
   const [entries, setEntries] = useState<Entry[]>(() => [
     {
       id: nextId++,
@@ -60,6 +83,7 @@ export function NavigationStack({ routes, initialRoute, renderPageError }: Navig
       routeName: initialRoute,
       leaving: false,
       animateIn: false,
+      historyDepth: 0,
     },
   ]);
   const entriesRef = useRef(entries);
@@ -73,6 +97,11 @@ export function NavigationStack({ routes, initialRoute, renderPageError }: Navig
   }, []);
 
   const markLeaving = useCallback((id: number) => {
+    const leaving = entriesRef.current.find((entry) => entry.id === id);
+    const live = entriesRef.current.filter((entry) => !entry.leaving);
+    if (leaving && !leaving.leaving && live.length > 1 && live[0]!.id !== id) {
+      closeHistoryLayer(leaving.historyDepth);
+    }
     setEntries((current) => {
       const live = current.filter((entry) => !entry.leaving);
       // The bottom page stays: there is nothing beneath it to show.
@@ -82,17 +111,40 @@ export function NavigationStack({ routes, initialRoute, renderPageError }: Navig
   }, []);
 
   const navigator = useMemo<NavigatorHandle>(() => {
-    const add = (entry: Omit<Entry, 'id' | 'leaving' | 'returnFocus' | 'animateIn'>) => {
+    const add = (
+      entry: Omit<Entry, 'id' | 'leaving' | 'returnFocus' | 'animateIn' | 'historyDepth'>,
+      address: string | undefined,
+      historyDepth: number | undefined,
+    ) => {
       const returnFocus = document.activeElement;
-      setEntries((current) => [
-        ...current,
-        { ...entry, id: nextId++, leaving: false, animateIn: entry.kind === 'page', returnFocus },
-      ]);
-      armBackTrap();
+      const depth = openHistoryLayer(
+        // Without an address of its own a layer cannot be opened again from its entry.
+        {
+          kind: address === undefined ? 'layer' : entry.kind,
+          address: address ?? '',
+          title: entry.title,
+        },
+        historyDepth,
+      );
+      const added: Entry = {
+        ...entry,
+        id: nextId++,
+        leaving: false,
+        animateIn: entry.kind === 'page',
+        returnFocus,
+        historyDepth: depth,
+      };
+      // Keeps a second push in the same tap (a stack built from an address) above this one.
+      entriesRef.current = [...entriesRef.current, added];
+      setEntries((current) => [...current, added]);
     };
     return {
-      push(page) {
-        add({ kind: 'page', element: page });
+      push(page, options?: PageOptions) {
+        add(
+          { kind: 'page', element: page, title: options?.title },
+          options?.address,
+          options?.historyDepth,
+        );
       },
       pushReplacementNamed(routeName) {
         const top = topLive(entriesRef.current);
@@ -106,11 +158,16 @@ export function NavigationStack({ routes, initialRoute, renderPageError }: Navig
             leaving: false,
             animateIn: true,
             replaces: top?.id,
+            historyDepth: top?.historyDepth ?? 0,
           },
         ]);
       },
       pushOverlay(overlay, options?: OverlayOptions) {
-        add({ kind: 'overlay', element: overlay, label: options?.label });
+        add(
+          { kind: 'overlay', element: overlay, label: options?.label },
+          options?.address,
+          options?.historyDepth,
+        );
       },
       pop() {
         const top = topLive(entriesRef.current);
@@ -122,19 +179,32 @@ export function NavigationStack({ routes, initialRoute, renderPageError }: Navig
     };
   }, [routes, markLeaving]);
 
+  const reopenRef = useRef(reopen);
+  reopenRef.current = reopen;
   useEffect(
     () =>
-      installBackDispatcher(() => {
-        const live = entriesRef.current.filter((entry) => !entry.leaving);
-        const top = live[live.length - 1];
-        if (!top) return false;
-        if (top.kind === 'page' && runTopCloser(top.id)) return true;
-        if (live.length <= 1) return false;
-        markLeaving(top.id);
-        return true;
-      }),
-    [markLeaving],
+      installBackDispatcher(
+        () => {
+          const live = entriesRef.current.filter((entry) => !entry.leaving);
+          const top = live[live.length - 1];
+          if (!top) return false;
+          if (top.kind === 'page' && runTopCloser(top.id)) return true;
+          if (live.length <= 1) return false;
+          markLeaving(top.id);
+          return true;
+        },
+        (layer, depth) => reopenRef.current?.(layer, navigator, depth) ?? false,
+      ),
+    [markLeaving, navigator],
   );
+
+  const retitle = useCallback((id: number, title: string) => {
+    setEntries((current) =>
+      current.map((entry) =>
+        entry.id === id && entry.title !== title ? { ...entry, title } : entry,
+      ),
+    );
+  }, []);
 
   const onEntered = useCallback((entry: Entry) => {
     // The first page counts as entered from the start: a new set for it would draw the whole
@@ -151,6 +221,10 @@ export function NavigationStack({ routes, initialRoute, renderPageError }: Navig
   const topPageIndex = findLastIndex(entries, (entry) => entry.kind === 'page' && !entry.leaving);
   const topPage = entries[topPageIndex];
   const topPageSettled = topPage !== undefined && enteredIds.has(topPage.id);
+  const documentTitle = topPage?.title ?? defaultTitle;
+  useEffect(() => {
+    if (documentTitle !== undefined) document.title = documentTitle;
+  }, [documentTitle]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -165,6 +239,7 @@ export function NavigationStack({ routes, initialRoute, renderPageError }: Navig
             onEntered={onEntered}
             onExited={remove}
             close={markLeaving}
+            retitle={retitle}
             renderPageError={renderPageError}
           />
         ))}
@@ -180,6 +255,7 @@ interface EntryViewProps {
   onEntered(entry: Entry): void;
   onExited(id: number): void;
   close(id: number): void;
+  retitle(id: number, title: string): void;
   renderPageError?: (error: unknown) => ReactElement;
 }
 
@@ -190,6 +266,7 @@ function EntryView({
   onEntered,
   onExited,
   close,
+  retitle,
   renderPageError,
 }: EntryViewProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -265,11 +342,15 @@ function EntryView({
       leaving: entry.leaving,
       close: () => close(entry.id),
       exited: () => {
+        // An overlay that failed goes without being asked to leave: its entry goes with it.
+        if (!entry.leaving) closeHistoryLayer(entry.historyDepth);
         returnFocusOf(entry);
         onExited(entry.id);
       },
+      setTitle: (title: string) => retitle(entry.id, title),
+      setAddress: (address: string) => readdressHistoryLayer(entry.historyDepth, address),
     }),
-    [entry, isTop, close, onExited],
+    [entry, isTop, close, onExited, retitle],
   );
 
   return (

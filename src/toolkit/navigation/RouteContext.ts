@@ -10,6 +10,10 @@ export interface RouteState {
   close(): void;
   /** An overlay calls this when its exit has finished, so the stack can drop it. */
   exited(): void;
+  /** Names the page in the document's title (a page that learns its title once loaded). */
+  setTitle(title: string): void;
+  /** Gives the page's history entry a new address, in place (a search as it is typed). */
+  setAddress(address: string): void;
 }
 
 export const NavigatorContext = createContext<NavigatorHandle | null>(null);

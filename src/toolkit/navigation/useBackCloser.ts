@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { armBackTrap } from './backAction.ts';
+import { armBackTrap, closeHistoryLayer } from './backAction.ts';
 import { registerCloser } from './backHandlers.ts';
 import { RouteContext } from './RouteContext.ts';
 
@@ -14,7 +14,11 @@ export function useBackCloser(open: boolean, close: () => void): void {
   const routeId = route?.id;
   useEffect(() => {
     if (!open || routeId === undefined) return;
-    armBackTrap();
-    return registerCloser(routeId, () => latestClose.current());
+    const depth = armBackTrap();
+    const unregister = registerCloser(routeId, () => latestClose.current());
+    return () => {
+      unregister();
+      closeHistoryLayer(depth);
+    };
   }, [open, routeId]);
 }

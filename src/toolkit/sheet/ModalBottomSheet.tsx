@@ -7,10 +7,10 @@ import {
 } from 'react';
 import { DECELERATE_EASING, motionDuration, STANDARD_EASING } from '../navigation/motion.ts';
 import { useRoute } from '../navigation/RouteContext.ts';
-import type { NavigatorHandle } from '../navigation/types.ts';
+import type { HistoryOptions, NavigatorHandle } from '../navigation/types.ts';
 import './ModalBottomSheet.css';
 
-export interface BottomSheetOptions {
+export interface BottomSheetOptions extends HistoryOptions {
   height: number;
   /** Accessible name of the sheet. */
   label?: string;
@@ -28,7 +28,7 @@ export function showModalBottomSheet(
     <ModalBottomSheet height={options.height} background={options.background}>
       {content}
     </ModalBottomSheet>,
-    { label: options.label },
+    { label: options.label, address: options.address, historyDepth: options.historyDepth },
   );
 }
 

@@ -35,6 +35,14 @@ export const ShareGlyph = (props: LineGlyphProps) => (
   />
 );
 
+/** A framed picture with a hill and a sun: the sentence as a picture. */
+export const PictureGlyph = (props: LineGlyphProps) => (
+  <LineGlyph
+    {...props}
+    d="M5.5 4h13A1.5 1.5 0 0 1 20 5.5v13a1.5 1.5 0 0 1-1.5 1.5h-13A1.5 1.5 0 0 1 4 18.5v-13A1.5 1.5 0 0 1 5.5 4zM4.5 16.5l4.5-4.5 3.5 3.5 2.5-2.5 4.5 4.5M15 9.5a1.5 1.5 0 1 0 0-.01"
+  />
+);
+
 /** An arrow rising out of a tray: take the list out of the app. */
 export const ExportGlyph = (props: LineGlyphProps) => (
   <LineGlyph

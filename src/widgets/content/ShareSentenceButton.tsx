@@ -7,6 +7,8 @@ const APP_NAME = 'Lumivara';
 
 export interface ShareSentenceButtonProps {
   text: string | undefined;
+  /** The sentence's link, sent with it so the receiver can open it. */
+  link?: string;
   labelStyle: CSSProperties;
 }
 
@@ -15,13 +17,13 @@ export interface ShareSentenceButtonProps {
  * sheet without sharing is the user's choice and says nothing; neither does a refusal, as with a
  * refused copy.
  */
-export function ShareSentenceButton({ text, labelStyle }: ShareSentenceButtonProps) {
+export function ShareSentenceButton({ text, link, labelStyle }: ShareSentenceButtonProps) {
   return (
     <button
       type="button"
       className="pressable copy-button share-button"
       disabled={!text}
-      onClick={() => void share.share({ title: APP_NAME, text })}
+      onClick={() => void share.share({ title: APP_NAME, text, url: link })}
     >
       <ShareGlyph />
       <span style={labelStyle}>اشتراک</span>

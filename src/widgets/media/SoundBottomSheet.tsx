@@ -1,7 +1,10 @@
 import { useMemo, useState } from 'react';
+import { ContentType } from '../../enums/ContentType.ts';
+import { itemPlace } from '../../models/appAddress.ts';
+import { ShareItemButton } from '../common/ShareItemButton.tsx';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
-import type { NavigatorHandle } from '../../toolkit/navigation/index.ts';
+import type { HistoryOptions, NavigatorHandle } from '../../toolkit/navigation/index.ts';
 import { useRoute } from '../../toolkit/navigation/index.ts';
 import { SeekBar } from '../../toolkit/progress/SeekBar.tsx';
 import { showModalBottomSheet, useCloseSheet } from '../../toolkit/sheet/ModalBottomSheet.tsx';
@@ -42,16 +45,19 @@ const endModeIcons: Record<SpeechEndMode, typeof RepeatIcon> = {
 
 /**
  * Plays `data` in the audio player sheet, raised over the current screen. `list` is the speeches
- * of the list it was opened from, in their order, for going on to the next one.
+ * of the list it was opened from, in their order, for going on to the next one; `history` gives
+ * the sheet its address.
  */
 export function showSoundSheet(
   navigator: NavigatorHandle,
   data: NetworkData,
   list?: readonly NetworkData[],
+  history?: HistoryOptions,
 ): void {
   showModalBottomSheet(navigator, <SoundBottomSheet data={data} list={list} />, {
     height: SOUND_SHEET_HEIGHT,
     label: data.title ?? 'سخنرانی',
+    ...history,
   });
 }
 
@@ -86,6 +92,7 @@ export function SoundBottomSheet({ data: opened, list }: SoundBottomSheetProps) 
   const running = sleepTimer.setting !== 'off';
 
   const { position, duration, buffered } = reports;
+  const place = itemPlace(ContentType.voice, data.id);
   const shownPosition = dragPosition ?? position;
   const fraction = (value: number) => (duration > 0 ? value / duration : 0);
   const labelStyle = new TextStyles(false, darkTheme, { fontSize: 13 }).regular();
@@ -110,6 +117,13 @@ export function SoundBottomSheet({ data: opened, list }: SoundBottomSheetProps) 
           block="sound-sheet"
           trailing={<SpeechKeepControl content={data.content} />}
         />
+        {place && (
+          <ShareItemButton
+            item={{ place, title: data.title }}
+            className="sound-sheet__share"
+            size={22}
+          />
+        )}
         <button
           type="button"
           className="pressable sound-sheet__close"
