@@ -92,6 +92,7 @@ describe('speed control', () => {
           '.sound-sheet__play',
           '.sound-sheet__close',
           '.sound-sheet .speech-keep',
+          '.sound-sheet__share',
         ],
         minSize: 44,
         gap: 4,
