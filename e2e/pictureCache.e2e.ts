@@ -27,7 +27,8 @@ test.describe('picture cache', () => {
     expect(portalAnswers.length).toBeGreaterThan(0);
 
     signedIn = true;
-    await page.reload();
+    // The next visit, at home (a reload would bring back the book list it was on).
+    await page.goto('/');
     await page.clock.runFor(2000);
     await page.clock.resume();
     await page.getByRole('button', { name: 'معرفی کتاب' }).click();

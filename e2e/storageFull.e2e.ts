@@ -35,9 +35,12 @@ async function fillStorage(page: Page) {
   });
 }
 
-/** Starts the app again on the same storage: what it shows now is what was kept. */
+/**
+ * Starts the app again on the same storage, at home (a reload would bring back the screen it was
+ * on): what it shows now is what was kept.
+ */
 async function reopen(page: Page) {
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByRole('button', { name: 'منو' })).toBeVisible();
 }
 
