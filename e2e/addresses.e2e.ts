@@ -190,6 +190,11 @@ test.describe('history', () => {
     await page.goBack();
     await expect(page.getByRole('dialog', { name: 'منوی کناری' })).toBeHidden();
     await expect(page.getByRole('button', { name: 'منو' })).toBeVisible();
+    // Forward opens again what back closed, the drawer too; back closes it once more.
+    await page.goForward();
+    await expect(page.getByRole('dialog', { name: 'منوی کناری' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'منوی کناری' })).toBeHidden();
     await openAnecdote(page);
     await page.getByRole('button', { name: 'تنظیمات' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();

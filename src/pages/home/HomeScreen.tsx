@@ -126,6 +126,7 @@ export function HomeScreen() {
       <NavigationDrawer
         open={drawerOpen}
         onClose={() => setDrawerOpen(false)}
+        onReopen={() => setDrawerOpen(true)}
         onOpenFavorites={() =>
           openPage(navigator, homeScreens.favorites(), { place: { screen: 'favorites' } })
         }

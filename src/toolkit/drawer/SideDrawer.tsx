@@ -6,6 +6,8 @@ import './SideDrawer.css';
 export interface SideDrawerProps {
   open: boolean;
   onClose(): void;
+  /** Opens the drawer again when the browser's forward returns to it; without it, forward skips it. */
+  onReopen?(): void;
   /** Accessible name of the drawer. */
   label: string;
   width?: number;
@@ -18,14 +20,21 @@ const SLIDE_MS = 250;
  * A drawer that comes in from the start edge over a scrim. It stays mounted only while open or
  * sliding out; the back action and a tap on the scrim close it.
  */
-export function SideDrawer({ open, onClose, label, width = 304, children }: SideDrawerProps) {
+export function SideDrawer({
+  open,
+  onClose,
+  onReopen,
+  label,
+  width = 304,
+  children,
+}: SideDrawerProps) {
   const [mounted, setMounted] = useState(open);
   const [shown, setShown] = useState(false);
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const opener = useRef<Element | null>(null);
 
-  useBackCloser(open, onClose);
+  useBackCloser(open, onClose, onReopen);
 
   useEffect(() => {
     if (open) {

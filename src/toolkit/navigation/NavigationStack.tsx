@@ -15,7 +15,7 @@ import {
   type HistoryLayer,
 } from './backAction.ts';
 import { EntryErrorBoundary } from './EntryErrorBoundary.tsx';
-import { runTopCloser } from './backHandlers.ts';
+import { runOpener, runTopCloser } from './backHandlers.ts';
 import { motionDuration, STANDARD_EASING } from './motion.ts';
 import { NavigatorContext, RouteContext, type RouteState } from './RouteContext.ts';
 import type { NavigatorHandle, OverlayOptions, PageOptions } from './types.ts';
@@ -193,7 +193,15 @@ export function NavigationStack({
           markLeaving(top.id);
           return true;
         },
-        (layer, depth) => reopenRef.current?.(layer, navigator, depth) ?? false,
+        (layer, depth) => {
+          // A layer inside a page (a drawer) is opened again by that page, the top one.
+          if (layer.kind === 'layer') {
+            const live = entriesRef.current.filter((entry) => !entry.leaving);
+            const top = live[live.length - 1];
+            return top?.kind === 'page' && runOpener(top.id, depth);
+          }
+          return reopenRef.current?.(layer, navigator, depth) ?? false;
+        },
       ),
     [markLeaving, navigator],
   );

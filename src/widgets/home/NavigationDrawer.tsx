@@ -15,6 +15,8 @@ import './NavigationDrawer.css';
 export interface NavigationDrawerProps {
   open: boolean;
   onClose(): void;
+  /** Opens the drawer again when the browser's forward returns to it. */
+  onReopen?(): void;
   /** Opens the favourites; the drawer closes itself first. */
   onOpenFavorites(): void;
   /** Opens the offline library; the drawer closes itself first. */
@@ -38,6 +40,7 @@ const switchRows: { flag: Flag; icon: AssetPath; text: string }[] = [
 export function NavigationDrawer({
   open,
   onClose,
+  onReopen,
   onOpenFavorites,
   onOpenLibrary,
 }: NavigationDrawerProps) {
@@ -79,7 +82,7 @@ export function NavigationDrawer({
   };
 
   return (
-    <SideDrawer open={open} onClose={onClose} label="منوی کناری">
+    <SideDrawer open={open} onClose={onClose} onReopen={onReopen} label="منوی کناری">
       <div className="drawer">
         <div
           className="drawer__header"
