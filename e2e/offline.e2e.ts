@@ -182,7 +182,8 @@ test.describe('offline', () => {
       await page.getByRole('button', { name: 'حکایات' }).click();
       await expect(page.locator('.item-card').first()).toHaveText(first);
       await expect(page.getByText(ERROR_TEXT)).toHaveCount(0);
-      expect(await snackbarsShown(page)).toEqual([KEPT_NOTICE]);
+      // The notice follows the list's first frame, a moment later on a loaded machine.
+      await expect.poll(() => snackbarsShown(page)).toEqual([KEPT_NOTICE]);
     });
   }
 
