@@ -53,3 +53,14 @@ export async function waitForServiceWorker(page: Page): Promise<void> {
     );
   });
 }
+
+/**
+ * Opens the app under its service worker: a first load installs the worker, and the app is then
+ * opened again so that the worker answers every request of the journey.
+ */
+export async function openHomeUnderWorker(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await openHome(page);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}

@@ -1,5 +1,5 @@
 import { test as base, type Page } from '@playwright/test';
-import { expect, openHome, settle } from './fixtures.ts';
+import { expect, openHome, openHomeUnderWorker, settle } from './fixtures.ts';
 import { startLibrarySite, type LibrarySite } from './support/librarySite.ts';
 
 const MB = 1024 * 1024;
@@ -15,13 +15,6 @@ const test = base.extend<{ site: LibrarySite }>({
   },
   baseURL: async ({ site }, use) => use(site.url),
 });
-
-async function openHomeUnderWorker(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await openHome(page);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 async function openLibrary(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'منو' }).click();

@@ -1,22 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openHome, test } from './fixtures.ts';
+import { expect, openHome, openHomeUnderWorker, test } from './fixtures.ts';
 
 const ERROR_TEXT = 'درخواست به مشکل خورد.';
 const KEPT_NOTICE = 'نمایش نسخهٔ ذخیره‌شده (بدون اتصال)';
 const SLOW_NOTICE = 'اتصال کند است؛ نسخهٔ ذخیره‌شده نمایش داده شد';
 const FRESH_NOTICE = 'نسخهٔ تازه رسید';
 const FRESH_ACTION = 'نمایش';
-
-/**
- * Opens the app under its service worker: a first load installs the worker, and the app is then
- * opened again so that the worker answers every request of the journey.
- */
-async function openHomeUnderWorker(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await openHome(page);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 /** Counts the snackbars shown from now on, each with its text. */
 async function recordSnackbars(page: Page): Promise<void> {

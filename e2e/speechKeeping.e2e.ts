@@ -1,5 +1,5 @@
 import { test as base, type Page } from '@playwright/test';
-import { expect, openHome } from './fixtures.ts';
+import { expect, openHomeUnderWorker } from './fixtures.ts';
 import { startSpeechSite, type SpeechSite } from './support/speechSite.ts';
 
 const test = base.extend<{ site: SpeechSite }>({
@@ -10,14 +10,6 @@ const test = base.extend<{ site: SpeechSite }>({
   },
   baseURL: async ({ site }, use) => use(site.url),
 });
-
-/** Opens the app under its service worker, which then sees every request of the journey. */
-async function openHomeUnderWorker(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await openHome(page);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-}
 
 /** The paths of the speeches kept on the device. */
 const keptSpeeches = (page: Page) =>
