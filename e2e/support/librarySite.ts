@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Transform } from 'node:stream';
 import { defaultContentDir, startServer, type RunningServer } from '../../server/app.ts';
+import { toneWav } from '../../scripts/toneWav.ts';
 
 export interface LibrarySpeech {
   title: string;
@@ -31,30 +32,6 @@ export interface LibrarySite {
   close(): Promise<void>;
 }
 
-const HEADER = 44;
-
-/** A WAV file of `bytes` bytes of a quiet tone, 8 kHz mono 16-bit. */
-function wav(bytes: number): Buffer {
-  const data = (bytes - HEADER) & ~1;
-  const file = Buffer.alloc(HEADER + data);
-  file.write('RIFF', 0, 'ascii');
-  file.writeUInt32LE(36 + data, 4);
-  file.write('WAVEfmt ', 8, 'ascii');
-  file.writeUInt32LE(16, 16);
-  file.writeUInt16LE(1, 20);
-  file.writeUInt16LE(1, 22);
-  file.writeUInt32LE(8000, 24);
-  file.writeUInt32LE(16000, 28);
-  file.writeUInt16LE(2, 32);
-  file.writeUInt16LE(16, 34);
-  file.write('data', 36, 'ascii');
-  file.writeUInt32LE(data, 40);
-  for (let i = 0; i < data / 2; i++) {
-    file.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / 8000) * 1500), HEADER + 2 * i);
-  }
-  return file;
-}
-
 /**
  * The development server over a copy of the sample content whose speeches are generated files of
  * `sizes` bytes, behind a proxy that paces the media at `bytesPerSecond`, counts what it serves,
@@ -72,7 +49,7 @@ export async function startLibrarySite(
   const speeches = await Promise.all(
     kept.map(async (item, i) => {
       const path = `/media/voice/library-${i + 1}.wav`;
-      const body = wav(sizes[i]!);
+      const body = toneWav(sizes[i]!);
       await writeFile(join(contentDir, path), body);
       item.content = path;
       return { title: item.title, path, bytes: body.length };

@@ -5,6 +5,7 @@ import { Transform } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defaultContentDir, startServer, type RunningServer } from '../../server/app.ts';
+import { toneWav } from '../../scripts/toneWav.ts';
 
 /** A speech of the site: its title in the list, its path and its size in bytes. */
 export interface LargeSpeech {
@@ -29,42 +30,6 @@ export interface SpeechSite {
   close(): Promise<void>;
 }
 
-const WAV_HEADER_BYTES = 44;
-
-/**
- * A PCM WAV file of `bytes` bytes holding a quiet tone: generated at test time, as a speech big
- * enough that the browser's own caches cannot hide a second download.
- */
-function wav(bytes: number, sampleRate: number, channels: number, bitsPerSample: number): Buffer {
-  const blockAlign = (channels * bitsPerSample) / 8;
-  const dataBytes = Math.floor((bytes - WAV_HEADER_BYTES) / blockAlign) * blockAlign;
-  const file = Buffer.alloc(WAV_HEADER_BYTES + dataBytes);
-  file.write('RIFF', 0, 'ascii');
-  file.writeUInt32LE(36 + dataBytes, 4);
-  file.write('WAVE', 8, 'ascii');
-  file.write('fmt ', 12, 'ascii');
-  file.writeUInt32LE(16, 16);
-  file.writeUInt16LE(1, 20);
-  file.writeUInt16LE(channels, 22);
-  file.writeUInt32LE(sampleRate, 24);
-  file.writeUInt32LE(sampleRate * blockAlign, 28);
-  file.writeUInt16LE(blockAlign, 32);
-  file.writeUInt16LE(bitsPerSample, 34);
-  file.write('data', 36, 'ascii');
-  file.writeUInt32LE(dataBytes, 40);
-  const bytesPerSample = bitsPerSample / 8;
-  const frames = dataBytes / blockAlign;
-  for (let frame = 0; frame < frames; frame++) {
-    const value = Math.round(Math.sin((2 * Math.PI * 440 * frame) / sampleRate) * 2000);
-    for (let channel = 0; channel < channels; channel++) {
-      const at = WAV_HEADER_BYTES + frame * blockAlign + channel * bytesPerSample;
-      // The sample's top two bytes; a 24-bit sample's lowest byte stays zero.
-      file.writeInt16LE(value, at + bytesPerSample - 2);
-    }
-  }
-  return file;
-}
-
 const FIVE_MB = 5 * 1024 * 1024;
 const MB = 1024 * 1024;
 
@@ -79,10 +44,14 @@ export async function startSpeechSite(): Promise<SpeechSite> {
   // speech before anything else could ask for it.
   const files = [
     // 96 kHz stereo 24-bit: nine seconds of sound, read whole in under three.
-    { path: '/media/voice/whole.wav', body: wav(FIVE_MB, 96_000, 2, 24), bytesPerSecond: 2 * MB },
+    {
+      path: '/media/voice/whole.wav',
+      body: toneWav(FIVE_MB, 96_000, 2, 24),
+      bytesPerSecond: 2 * MB,
+    },
     // 8 kHz mono 16-bit: five and a half minutes, ten seconds to read; a sheet closed after a
     // second has read a small part.
-    { path: '/media/voice/long.wav', body: wav(FIVE_MB, 8_000, 1, 16), bytesPerSecond: MB / 2 },
+    { path: '/media/voice/long.wav', body: toneWav(FIVE_MB, 8_000, 1, 16), bytesPerSecond: MB / 2 },
   ];
   const rates = new Map(files.map(({ path, bytesPerSecond }) => [path, bytesPerSecond]));
   const listPath = join(contentDir, 'data/voice.json');

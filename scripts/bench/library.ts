@@ -11,35 +11,19 @@ import { join } from 'node:path';
 import type { Page } from 'playwright';
 import { defaultContentDir, startServer } from '../../server/app.ts';
 import { row, type BenchContext, type BenchRow } from './harness.ts';
+import { toneWav } from '../toneWav.ts';
 
 const RUNS = 2;
 const SPEECHES = 20;
 const BYTES = 5 * 1024 * 1024;
 const NAME = 'همهٔ سخنرانی‌ها';
 
-function wav(bytes: number): Buffer {
-  const file = Buffer.alloc(bytes);
-  file.write('RIFF', 0, 'ascii');
-  file.writeUInt32LE(bytes - 8, 4);
-  file.write('WAVEfmt ', 8, 'ascii');
-  file.writeUInt32LE(16, 16);
-  file.writeUInt16LE(1, 20);
-  file.writeUInt16LE(1, 22);
-  file.writeUInt32LE(8000, 24);
-  file.writeUInt32LE(16000, 28);
-  file.writeUInt16LE(2, 32);
-  file.writeUInt16LE(16, 34);
-  file.write('data', 36, 'ascii');
-  file.writeUInt32LE(bytes - 44, 40);
-  return file;
-}
-
 async function speechSite(): Promise<{ url: string; close(): Promise<void> }> {
   const contentDir = await mkdtemp(join(tmpdir(), 'lumivara-library-bench-'));
   await cp(defaultContentDir, contentDir, { recursive: true });
   const listPath = join(contentDir, 'data/voice.json');
   const [sample] = JSON.parse(await readFile(listPath, 'utf8')) as Record<string, string>[];
-  const body = wav(BYTES);
+  const body = toneWav(BYTES);
   const list = [];
   for (let i = 0; i < SPEECHES; i++) {
     const path = `/media/voice/bench-${i}.wav`;
