@@ -125,11 +125,14 @@ test.describe('the offline library', () => {
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await openLibrary(page);
+    // Played from the device in this session, each from the start and from a seek: the worker's
+    // answers must have let the kept entries go, or their bytes stay counted after the delete.
+    const total = site.speeches.reduce((sum, s) => sum + s.bytes, 0);
+    const before = await usage(page);
     await speeches.getByRole('button', { name: `حذف ${SPEECHES}` }).click();
     await expect(speeches.getByRole('button', { name: `بارگیری ${SPEECHES}` })).toBeVisible();
     expect(await keptSpeeches(page)).toEqual([]);
-    // The bytes of speeches played in this session stay counted until the closed players' answers
-    // are let go of; the space freed at once is checked where nothing was played from the device.
+    expect(await usage(page)).toBeLessThan(before - total * 0.9);
   });
 
   test('a file that keeps failing is tried again, then listed with a retry of its own', async ({

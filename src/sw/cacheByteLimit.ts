@@ -5,10 +5,15 @@ export type TrimmableCache = Pick<Cache, 'keys' | 'match' | 'delete'>;
 
 async function sizeOf(response: Response | undefined): Promise<number> {
   if (!response) return 0;
+  // A kept answer's body is let go of at once, read or not: in Chromium one left to the collector
+  // (a blob, or a body never read) holds its entry, and a trim meanwhile frees nothing.
   const declared = Number(response.headers.get('Content-Length'));
-  if (Number.isFinite(declared) && declared > 0) return declared;
-  // Without a length header the body has to be measured; a cached blob knows its size.
-  return (await response.blob()).size;
+  if (Number.isFinite(declared) && declared > 0) {
+    await response.body?.cancel();
+    return declared;
+  }
+  // Without a length header the body has to be measured.
+  return (await response.arrayBuffer()).byteLength;
 }
 
 /** The keys of a cache in the order they are to give way, first to go first. */

@@ -3,8 +3,16 @@ import { rangeAnswer } from './rangeAnswer.ts';
 
 const BYTES = Uint8Array.from({ length: 100 }, (_, i) => i);
 
-function kept(): Response {
-  return new Response(BYTES, {
+/** The kept file, its body in pieces of `piece` bytes as a store hands it over. */
+function kept(piece = BYTES.length): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (let at = 0; at < BYTES.length; at += piece)
+        controller.enqueue(BYTES.slice(at, at + piece));
+      controller.close();
+    },
+  });
+  return new Response(body, {
     status: 200,
     headers: { 'Content-Type': 'audio/mpeg', 'Content-Length': '100' },
   });
@@ -21,15 +29,28 @@ describe('a range answered from a kept file', () => {
     ['a suffix', 'bytes=-5', 95, 99],
     ['a suffix longer than the file', 'bytes=-500', 0, 99],
     ['an end past the file', 'bytes=98-1000', 98, 99],
+    ['within one piece', 'bytes=12-17', 12, 17],
+    ['across pieces', 'bytes=15-41', 15, 41],
+    ['on piece edges', 'bytes=30-59', 30, 59],
   ])('%s (%s): 206 with exactly those bytes', async (_, range, start, end) => {
-    const answer = await rangeAnswer(asking(range), kept());
-    expect(answer.status).toBe(206);
-    expect(answer.headers.get('Content-Range')).toBe(`bytes ${start}-${end}/100`);
-    expect(answer.headers.get('Content-Length')).toBe(String(end - start + 1));
-    expect(answer.headers.get('Content-Type')).toBe('audio/mpeg');
-    expect([...new Uint8Array(await answer.arrayBuffer())]).toEqual([
-      ...BYTES.slice(start, end + 1),
-    ]);
+    for (const piece of [100, 7, 10]) {
+      const answer = await rangeAnswer(asking(range), kept(piece));
+      expect(answer.status).toBe(206);
+      expect(answer.headers.get('Content-Range')).toBe(`bytes ${start}-${end}/100`);
+      expect(answer.headers.get('Content-Length')).toBe(String(end - start + 1));
+      expect(answer.headers.get('Content-Type')).toBe('audio/mpeg');
+      expect([...new Uint8Array(await answer.arrayBuffer())], `in pieces of ${piece}`).toEqual([
+        ...BYTES.slice(start, end + 1),
+      ]);
+    }
+  });
+
+  it('a body that ends before the asked range fails, rather than ending short', async () => {
+    const short = new Response(BYTES.slice(0, 50), {
+      headers: { 'Content-Type': 'audio/mpeg', 'Content-Length': '100' },
+    });
+    const answer = await rangeAnswer(asking('bytes=40-79'), short);
+    await expect(answer.arrayBuffer()).rejects.toThrow();
   });
 
   it.each([['bytes=100-'], ['bytes=250-300'], ['bytes=-0']])(

@@ -22,30 +22,70 @@ export function parseRange(header: string, size: number): ByteRange | 'unsatisfi
 }
 
 /**
- * Answers `request` from a whole kept body, as a server with range support would: 206 with the
- * asked bytes and their `Content-Range`, 416 for a range past the end, the whole body for no
- * (or an ignorable) `Range`. Media elements seek by ranges and will not seek in a plain 200.
+ * The bytes `start` to `end` of `source`, read in order: what lies before is read and dropped
+ * (a kept body has no random access but a blob's, and a blob would hold the kept entry), and the
+ * source is let go once `end` has passed.
+ */
+function slice(source: ReadableStream<Uint8Array>, { start, end }: ByteRange) {
+  const reader = source.getReader();
+  let at = 0;
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      for (;;) {
+        const step = await reader.read();
+        if (step.done) {
+          controller.error(new Error(`the body ended at byte ${at}, before ${end + 1}`));
+          return;
+        }
+        const from = at;
+        at += step.value.byteLength;
+        if (at <= start) continue;
+        const part = step.value.subarray(
+          Math.max(0, start - from),
+          Math.min(end + 1 - from, step.value.byteLength),
+        );
+        controller.enqueue(part);
+        if (at > end) {
+          controller.close();
+          await reader.cancel();
+        }
+        return;
+      }
+    },
+    cancel: (reason) => reader.cancel(reason),
+  });
+}
+
+/**
+ * Answers `request` from a whole kept body of the length its `Content-Length` declares, as a
+ * server with range support would: 206 with the asked bytes and their `Content-Range`, 416 for a
+ * range past the end, the whole body for no (or an ignorable) `Range`. Media elements seek by
+ * ranges and will not seek in a plain 200.
  */
 export async function rangeAnswer(request: Request, kept: Response): Promise<Response> {
   const header = request.headers.get('Range');
-  if (header === null) return kept;
-  const body = await kept.blob();
-  const range = parseRange(header, body.size);
+  const size = Number(kept.headers.get('Content-Length'));
+  if (header === null || kept.body === null || !Number.isSafeInteger(size)) return kept;
+  const range = parseRange(header, size);
   const headers = new Headers(kept.headers);
   headers.set('Accept-Ranges', 'bytes');
   if (range === 'unsatisfiable') {
+    await kept.body.cancel();
     return new Response(null, {
       status: 416,
       statusText: 'Range Not Satisfiable',
-      headers: { 'Content-Range': `bytes */${body.size}` },
+      headers: { 'Content-Range': `bytes */${size}` },
     });
   }
   if (range === undefined) {
-    headers.set('Content-Length', String(body.size));
-    return new Response(body, { status: 200, statusText: 'OK', headers });
+    headers.set('Content-Length', String(size));
+    return new Response(kept.body, { status: 200, statusText: 'OK', headers });
   }
-  const part = body.slice(range.start, range.end + 1);
-  headers.set('Content-Range', `bytes ${range.start}-${range.end}/${body.size}`);
-  headers.set('Content-Length', String(part.size));
-  return new Response(part, { status: 206, statusText: 'Partial Content', headers });
+  headers.set('Content-Range', `bytes ${range.start}-${range.end}/${size}`);
+  headers.set('Content-Length', String(range.end - range.start + 1));
+  return new Response(slice(kept.body, range), {
+    status: 206,
+    statusText: 'Partial Content',
+    headers,
+  });
 }

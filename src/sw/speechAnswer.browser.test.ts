@@ -55,16 +55,45 @@ describe('a kept speech', () => {
   afterEach(() => caches.delete(NAME));
 
   it.each([
-    ['whole and of an audio type', audio, BODY, true],
-    ['shorter than its declared length', { ...audio, 'Content-Length': '200' }, BODY, false],
-    ['of another type', { ...audio, 'Content-Type': 'text/html' }, BODY, false],
-    ['empty', { ...audio, 'Content-Length': '0' }, new Uint8Array(0), false],
-  ])('%s: played from the device or dropped', async (_, headers, body, played) => {
+    ['of another type', { ...audio, 'Content-Type': 'text/html' }, BODY],
+    ['empty', { ...audio, 'Content-Length': '0' }, new Uint8Array(0)],
+  ])('%s: dropped at once', async (_, headers, body) => {
     const cache = await caches.open(NAME);
     await cache.put(url, new Response(body, { headers }));
-    const kept = await wholeKept(cache, url);
-    expect(kept !== undefined).toBe(played);
-    if (kept) expect(new Uint8Array(await kept.arrayBuffer())).toEqual(body);
-    expect((await cache.keys()).length).toBe(played ? 1 : 0);
+    expect(await wholeKept(cache, url)).toBeUndefined();
+    expect(await cache.keys()).toHaveLength(0);
+  });
+
+  it('whole and of an audio type: played from the device, and let go of once read', async () => {
+    const cache = await caches.open(NAME);
+    await cache.put(url, new Response(BODY, { headers: audio }));
+    let letGo = 0;
+    const kept = await wholeKept(cache, url, () => letGo++);
+    expect(letGo).toBe(0);
+    expect(new Uint8Array(await kept!.arrayBuffer())).toEqual(BODY);
+    expect(letGo).toBe(1);
+    expect(await cache.keys()).toHaveLength(1);
+  });
+
+  it.each([
+    ['shorter than its declared length', '200'],
+    ['longer than its declared length', '50'],
+  ])('%s: the answer fails where it is found out, and the entry is dropped', async (_, length) => {
+    const cache = await caches.open(NAME);
+    await cache.put(url, new Response(BODY, { headers: { ...audio, 'Content-Length': length } }));
+    let letGo = 0;
+    const kept = await wholeKept(cache, url, () => letGo++);
+    await expect(kept!.arrayBuffer()).rejects.toThrow();
+    expect(letGo).toBe(1);
+    expect(await cache.keys()).toHaveLength(0);
+  });
+
+  it('a player that stops reading lets the entry go', async () => {
+    const cache = await caches.open(NAME);
+    await cache.put(url, new Response(BODY, { headers: audio }));
+    let letGo = 0;
+    const kept = await wholeKept(cache, url, () => letGo++);
+    await kept!.body!.cancel();
+    expect(letGo).toBe(1);
   });
 });

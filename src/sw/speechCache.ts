@@ -32,6 +32,16 @@ const origins = contentMediaOrigins(
 let trims: Promise<void> = Promise.resolve();
 
 /**
+ * The headers of a kept speech, its body let go of unread: a body left to the collector holds its
+ * entry in Chromium, and deleting the entry meanwhile frees nothing.
+ */
+async function keptHeaders(cache: Cache, key: Request): Promise<Headers | undefined> {
+  const kept = await cache.match(key, { ignoreVary: true });
+  await kept?.body?.cancel();
+  return kept?.headers;
+}
+
+/**
  * The speeches kept as they were played, the least recently played first: the ones that may give
  * way. A speech the reader chose to keep stays until the reader removes it, and counts against no
  * budget but the device's.
@@ -39,9 +49,7 @@ let trims: Promise<void> = Promise.resolve();
 export async function implicitlyKeptFirstToGo(cache: Cache): Promise<readonly Request[]> {
   const keys = await cache.keys();
   const chosen = await Promise.all(
-    keys.map(async (key) =>
-      (await cache.match(key, { ignoreVary: true }))?.headers.has(CHOSEN_HEADER),
-    ),
+    keys.map(async (key) => (await keptHeaders(cache, key))?.has(CHOSEN_HEADER)),
   );
   return leastRecentlyPlayedFirst(keys.filter((_, i) => !chosen[i]));
 }
@@ -86,9 +94,9 @@ async function makeRoomFor(cache: Cache, bytes: number): Promise<void> {
   if (free === undefined) return;
   for (const key of await implicitlyKeptFirstToGo(cache)) {
     if (free >= bytes) return;
-    const kept = await cache.match(key, { ignoreVary: true });
+    const kept = await keptHeaders(cache, key);
     await cache.delete(key, { ignoreVary: true });
-    free += Number(kept?.headers.get('Content-Length')) || 0;
+    free += Number(kept?.get('Content-Length')) || 0;
   }
 }
 
@@ -122,6 +130,28 @@ async function savingData(request: Request): Promise<boolean> {
   }
 }
 
+/** Written and removed at once, only to make Chromium count the speeches' cache again. */
+const RECOUNT_KEY = '/__lumivara/recount';
+
+/**
+ * Chromium counts a cache's size when it is written. An entry removed while it was being read
+ * (a speech playing as the reader deletes it) stays counted in the storage estimate after its
+ * last reader lets go, until the next write: once the answer is done with, a removed speech's
+ * cache is written, so its bytes leave the estimate.
+ */
+async function recountIfRemoved(url: string): Promise<void> {
+  try {
+    const cache = await self.caches.open(SPEECH_CACHE_NAME);
+    const kept = await cache.match(url, { ignoreVary: true });
+    await kept?.body?.cancel();
+    if (kept) return;
+    await cache.put(RECOUNT_KEY, new Response(''));
+    await cache.delete(RECOUNT_KEY);
+  } catch {
+    // Only the figure shown waits for the next write.
+  }
+}
+
 // A kept speech plays and seeks from the device. Any other goes to the network, and when the
 // player's own request brings the whole file, what passes through is kept: a speech costs the
 // bytes the player reads, once. Films are never kept: a few of them would take the whole budget.
@@ -130,7 +160,7 @@ export function speechRoute(): Route {
     ({ request, url }) => request.destination === 'audio' && isContentMedia(url, origins),
     async ({ request, event }) => {
       const cache = await self.caches.open(SPEECH_CACHE_NAME);
-      const kept = await wholeKept(cache, request.url);
+      const kept = await wholeKept(cache, request.url, () => void recountIfRemoved(request.url));
       if (kept) {
         (event as ExtendableEvent).waitUntil(notePlayed(request.url));
         return rangeAnswer(request, kept);

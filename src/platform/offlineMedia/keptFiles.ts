@@ -101,8 +101,13 @@ export async function keepList(file: LibraryFile, signal: AbortSignal): Promise<
 export async function markChosen(url: string): Promise<void> {
   const cache = await caches.open(SPEECH_CACHE_NAME);
   const kept = await cache.match(url, { ignoreVary: true });
-  if (!kept || kept.headers.has(CHOSEN_HEADER)) return;
+  if (!kept?.body || kept.headers.has(CHOSEN_HEADER)) {
+    await kept?.body?.cancel();
+    return;
+  }
   const headers = new Headers(kept.headers);
   headers.set(CHOSEN_HEADER, '1');
-  await cache.put(url, new Response(await kept.blob(), { status: 200, headers }));
+  // Streamed across, not read as a blob: a blob would hold the entry it replaces, which would
+  // then stay counted in the storage estimate after the speech is removed.
+  await cache.put(url, new Response(kept.body, { status: 200, headers }));
 }
