@@ -135,6 +135,38 @@ test.describe('the offline library', () => {
     expect(await usage(page)).toBeLessThan(before - total * 0.9);
   });
 
+  test('a speech removed from its sheet while it plays from the device frees its space once the sheet closes', async ({
+    page,
+    site,
+  }) => {
+    await openHomeUnderWorker(page);
+    await openSpeeches(page);
+    const [first] = site.speeches;
+    const open = async () => {
+      await page.locator('.sound-row', { hasText: first!.title }).getByRole('button').click();
+      const sheet = page.getByRole('dialog', { name: first!.title });
+      await expect(sheet.getByRole('button', { name: 'توقف' })).toBeVisible();
+      return sheet;
+    };
+    // Kept from its sheet, then played from the device.
+    let sheet = await open();
+    await sheet.getByRole('button', { name: 'نگه‌داشتن روی دستگاه' }).click();
+    await expect(sheet.getByRole('img', { name: 'ذخیره‌شده روی دستگاه' })).toBeVisible({
+      timeout: 20_000,
+    });
+    await sheet.getByRole('button', { name: 'بستن' }).click();
+    await expect(sheet).toBeHidden();
+    const before = await usage(page);
+    sheet = await open();
+    await expect(sheet.getByTestId('sound-total')).not.toHaveText('0:00');
+    await sheet.getByRole('button', { name: 'حذف از دستگاه' }).click();
+    await expect(sheet.getByRole('img', { name: 'ذخیره‌شده روی دستگاه' })).toHaveCount(0);
+    expect(await keptSpeeches(page)).toEqual([]);
+    await sheet.getByRole('button', { name: 'بستن' }).click();
+    await expect(sheet).toBeHidden();
+    await expect.poll(() => usage(page)).toBeLessThan(before - first!.bytes * 0.9);
+  });
+
   test('a file that keeps failing is tried again, then listed with a retry of its own', async ({
     page,
     site,
