@@ -141,3 +141,49 @@ test('a gallery of 400 photos fetches only those near the screen, and no shown c
   expect(new Set(photoRequests).size).toBe(photoRequests.length);
   expect(await movedCards(page)).toEqual([]);
 });
+
+test.describe('with Save-Data on', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'connection', {
+        configurable: true,
+        get: () => Object.assign(new EventTarget(), { saveData: true, effectiveType: '4g' }),
+      });
+    });
+  });
+
+  test('the photos fetch only what comes into view', async ({ page }) => {
+    const photoRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/media/photos/')) {
+        photoRequests.push(request.url());
+      }
+    });
+    await openHome(page, server.url);
+    await page.getByRole('button', { name: 'رسانه' }).click();
+    await page.getByRole('button', { name: 'تصاویر' }).click();
+    const grid = page.locator('.photos-grid > div');
+    await expect(grid).toHaveAttribute('aria-busy', 'false');
+    await expect(page.locator('.photo-card')).toHaveCount(PHOTOS);
+
+    // Every photo asked for is shown and starts on the first screen (a card starts one spacing
+    // under the column end it follows, and an end at the screen's foot is in view).
+    const first = await shownCards(page);
+    expect(first.cards.length).toBeGreaterThan(1);
+    expect(photoRequests).toHaveLength(first.cards.length);
+    for (const card of first.cards) expect(card.top).toBeLessThanOrEqual(first.screen + 8);
+
+    const scrolledBy = await page.locator('.photos-grid').evaluate((scroller) => {
+      scroller.scrollTop += scroller.clientHeight;
+      return scroller.scrollTop;
+    });
+    await expect.poll(() => photoRequests.length).toBeGreaterThan(first.cards.length);
+    await expect(grid).toHaveAttribute('aria-busy', 'false');
+    const second = await shownCards(page);
+    expect(photoRequests).toHaveLength(second.cards.length);
+    for (const card of second.cards) {
+      expect(card.top).toBeLessThanOrEqual(scrolledBy + second.screen + 8);
+    }
+    expect(new Set(photoRequests).size).toBe(photoRequests.length);
+  });
+});

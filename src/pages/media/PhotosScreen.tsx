@@ -3,6 +3,7 @@ import { ContentType } from '../../enums/ContentType.ts';
 import { ApiService } from '../../network/ApiService.ts';
 import { StaggeredGrid, type GridCard } from '../../toolkit/staggeredGrid/StaggeredGrid.tsx';
 import { mediaUrl } from '../../network/safeMedia.ts';
+import { offlineLibrary } from '../../platform/offlineMedia/index.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { NetworkImage, type NaturalSize } from '../../widgets/common/NetworkImage.tsx';
@@ -12,6 +13,8 @@ import './PhotosScreen.css';
 /** The photos in a two-column staggered grid; they are only shown, never opened. */
 export function PhotosScreen() {
   const [imagesFuture] = useState(() => ApiService.getData(ContentType.image));
+  // A reader who saves data pays for every picture: none is fetched before it comes into view.
+  const [loadAhead] = useState(() => !offlineLibrary.savingData());
   return (
     <BaseBackground
       title={<AssetImage asset="assets/photos_page_title.svg" alt="تصاویر" />}
@@ -30,6 +33,7 @@ export function PhotosScreen() {
                   columnCount={2}
                   crossAxisSpacing={8}
                   mainAxisSpacing={8}
+                  loadAhead={loadAhead}
                 />
               </div>
             );

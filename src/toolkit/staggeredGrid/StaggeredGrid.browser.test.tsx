@@ -62,3 +62,57 @@ describe('staggered grid', () => {
     expect(grid.getAttribute('aria-busy')).toBe('false');
   });
 });
+
+/** A card whose content comes as soon as it is asked for, 250 pixels tall. */
+function EagerCard({ card }: { card: GridCard }) {
+  const { load, ready } = card;
+  useLayoutEffect(() => {
+    if (load) ready();
+  }, [load, ready]);
+  return <div data-loaded={load} style={{ height: load ? 250 : 0 }} />;
+}
+
+function EagerGallery({ loadAhead }: { loadAhead?: boolean }) {
+  return (
+    <div className="scroll-y" style={{ height: 600, width: 208, overflowY: 'auto' }}>
+      <StaggeredGrid
+        items={Array.from({ length: 20 }, (_, index) => index)}
+        itemKey={(index) => index}
+        renderItem={(_, _index, card) => <EagerCard card={card} />}
+        columnCount={2}
+        crossAxisSpacing={8}
+        mainAxisSpacing={8}
+        loadAhead={loadAhead}
+      />
+    </div>
+  );
+}
+
+describe('loading the cards', () => {
+  const loaded = (container: HTMLElement) =>
+    container.querySelectorAll('[data-loaded="true"]').length;
+
+  // Rows of two 250-pixel cards end at 250, 508, 766 and 1024 in a 600-pixel viewport.
+  it.each([
+    ['ahead: the viewport and a screen below it, six at a time', undefined, 12],
+    ['on screen only: the cards that start within the viewport', false, 6],
+  ])('%s', async (_, loadAhead, expected) => {
+    const container = await render(<EagerGallery loadAhead={loadAhead} />);
+    await expect.poll(() => loaded(container)).toBe(expected);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(loaded(container)).toBe(expected);
+  });
+
+  it('on screen only, scrolling brings the next cards as they come into view', async () => {
+    const container = await render(<EagerGallery loadAhead={false} />);
+    await expect.poll(() => loaded(container)).toBe(6);
+    // Scrolled to the grid's end (766), the next row comes into view, and no other.
+    const scroller = container.querySelector<HTMLElement>('.scroll-y')!;
+    await act(async () => {
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(() => loaded(container)).toBe(8);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(loaded(container)).toBe(8);
+  });
+});

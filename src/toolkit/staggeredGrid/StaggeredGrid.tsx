@@ -31,6 +31,12 @@ export interface StaggeredGridProps<T> {
   crossAxisSpacing: number;
   mainAxisSpacing: number;
   className?: string;
+  /**
+   * Whether cards may load ahead of the reader: within a screen below the viewport, and
+   * `CARDS_LOADING_AHEAD` at once (the default). Without, only cards that will start within the
+   * viewport load, for a reader who pays for every byte.
+   */
+  loadAhead?: boolean;
 }
 
 /**
@@ -51,6 +57,7 @@ export function StaggeredGrid<T>({
   crossAxisSpacing,
   mainAxisSpacing,
   className,
+  loadAhead = true,
 }: StaggeredGridProps<T>) {
   const container = useRef<HTMLDivElement>(null);
   const cards = useRef(new Map<Element, number>());
@@ -122,11 +129,24 @@ export function StaggeredGrid<T>({
   const { columnWidth } = placement;
   const openEnd = Math.min(...placement.columnEnds);
   const everyCardPlaced = placedCount === items.length;
-  const near = useNearViewport(container, openEnd, !everyCardPlaced && width > 0);
+  // Where the next cards will start. Ahead, the open end is enough. On screen only: the k-th
+  // next card starts at or above the k-th highest column end (the cards before it reach at most
+  // k - 1 columns), so as many of them load as there are column ends in sight. An end at the
+  // viewport's foot counts: the grid grows only as cards are placed, and a reader scrolled to its
+  // end sees the next card the moment it is there.
+  const starts = loadAhead ? [openEnd] : [...placement.columnEnds].sort((a, b) => a - b);
+  const reachable = useNearViewport(
+    container,
+    starts,
+    loadAhead ? 'screenBelow' : 'screen',
+    !everyCardPlaced && width > 0,
+  );
+  const near = reachable === undefined ? undefined : reachable > 0;
 
   // Asks the next cards to load while the open end is near the viewport. Once asked, a card keeps
   // loading even if the reader scrolls away, so nothing it fetched is thrown away.
-  const wanted = near ? Math.min(items.length, placedCount + CARDS_LOADING_AHEAD) : 0;
+  const ahead = loadAhead ? CARDS_LOADING_AHEAD : (reachable ?? 0);
+  const wanted = near ? Math.min(items.length, placedCount + ahead) : 0;
   if (wanted > loading) setLoading(wanted);
 
   const readyCallbacks = useRef(new Map<number, () => void>());

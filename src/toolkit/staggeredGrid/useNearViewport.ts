@@ -1,29 +1,45 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
 /**
- * Whether the point `offset` below the top of `target` lies within the viewport of the nearest
- * scrolling ancestor or within one more screen below it; `undefined` until that has been
- * worked out for the current `offset`, and while `active` is false (nothing is watched then).
+ * How far below the viewport's top a point still counts: `screenBelow` within the viewport of the
+ * nearest scrolling ancestor or within one more screen below it, `screen` strictly within the
+ * viewport.
+ */
+export type Reach = 'screenBelow' | 'screen';
+
+/**
+ * How many of the points `offsets` below the top of `target` lie within `reach`; `undefined`
+ * until that has been worked out for the current `offsets`, and while `active` is false (nothing
+ * is watched then).
  */
 export function useNearViewport(
   target: RefObject<HTMLElement | null>,
-  offset: number,
+  offsets: readonly number[],
+  reach: Reach,
   active: boolean,
-): boolean | undefined {
-  const [state, setState] = useState<{ offset: number; near: boolean }>();
+): number | undefined {
+  const [state, setState] = useState<{ key: string; count: number }>();
+  const key = `${reach}:${offsets.join(',')}`;
 
   useLayoutEffect(() => {
     const element = target.current;
     if (!active || !element) return;
+    const points = key
+      .slice(key.indexOf(':') + 1)
+      .split(',')
+      .map(Number);
     const scroller = scrollingAncestor(element);
     const check = () => {
       // Measured from the scroller's own top, so a transform moving both (a page sliding in) does
       // not count as distance.
       const top = scroller ? scroller.getBoundingClientRect().top : 0;
       const screen = scroller ? scroller.clientHeight : window.innerHeight;
-      const near = element.getBoundingClientRect().top - top + offset <= 2 * screen;
+      const from = element.getBoundingClientRect().top - top;
+      const count = points.filter((offset) =>
+        reach === 'screen' ? from + offset <= screen : from + offset <= 2 * screen,
+      ).length;
       setState((previous) =>
-        previous?.offset === offset && previous.near === near ? previous : { offset, near },
+        previous?.key === key && previous.count === count ? previous : { key, count },
       );
     };
     check();
@@ -35,9 +51,9 @@ export function useNearViewport(
       scrolled.removeEventListener('scroll', check);
       resized.disconnect();
     };
-  }, [target, offset, active]);
+  }, [target, key, reach, active]);
 
-  return active && state?.offset === offset ? state.near : undefined;
+  return active && state?.key === key ? state.count : undefined;
 }
 
 function scrollingAncestor(element: HTMLElement): HTMLElement | undefined {
