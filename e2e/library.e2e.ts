@@ -46,6 +46,19 @@ const keptSpeeches = (page: Page) =>
     return out.sort((a, b) => a.path.localeCompare(b.path));
   });
 
+/** The files whose bytes so far are kept for a resume: path and how many bytes. */
+const partialDownloads = (page: Page) =>
+  page.evaluate(async () => {
+    const cache = await caches.open('lumivara-partial-downloads');
+    const out = [];
+    for (const key of await cache.keys()) {
+      const kept = await cache.match(key);
+      if (kept)
+        out.push({ path: new URL(key.url).pathname, bytes: (await kept.arrayBuffer()).byteLength });
+    }
+    return out;
+  });
+
 const seconds = (label: string) =>
   label.split(':').reduce((total, part) => total * 60 + Number(part), 0);
 
@@ -165,6 +178,47 @@ test.describe('the offline library', () => {
     await sheet.getByRole('button', { name: 'بستن' }).click();
     await expect(sheet).toBeHidden();
     await expect.poll(() => usage(page)).toBeLessThan(before - first!.bytes * 0.9);
+  });
+
+  test('a download paused and the app started again resumes from the bytes kept, each byte once', async ({
+    page,
+    site,
+  }) => {
+    test.setTimeout(90_000);
+    await openHomeUnderWorker(page);
+    await openLibrary(page);
+    const speeches = card(page, SPEECHES);
+    await expect(speeches).toContainText('حجم:');
+    await speeches.getByRole('button', { name: `بارگیری ${SPEECHES}` }).click();
+    await expect.poll(() => progressOf(page, SPEECHES)).toBeGreaterThan(20);
+    await speeches.getByRole('button', { name: `توقف ${SPEECHES}` }).click();
+    await expect(speeches.getByRole('button', { name: `ادامه ${SPEECHES}` })).toBeVisible();
+    // The bytes so far are on the device, apart from the speeches, where nothing plays them.
+    await expect.poll(() => partialDownloads(page)).not.toEqual([]);
+    expect(await keptSpeeches(page)).toEqual([]);
+    const paused = await progressOf(page, SPEECHES);
+
+    await page.reload();
+    await openHome(page);
+    await openLibrary(page);
+    await expect(speeches.getByRole('button', { name: `ادامه ${SPEECHES}` })).toBeVisible();
+    expect(await progressOf(page, SPEECHES)).toBe(paused);
+    await speeches.getByRole('button', { name: `ادامه ${SPEECHES}` }).click();
+    await expect(speeches.getByRole('button', { name: `حذف ${SPEECHES}` })).toBeVisible({
+      timeout: 60_000,
+    });
+    expect(await keptSpeeches(page)).toEqual(
+      site.speeches.map(({ path }) => ({ path, chosen: true, whole: true })),
+    );
+    for (const speech of site.speeches) {
+      expect(site.served(speech.path), speech.path).toBe(speech.bytes);
+    }
+    const resumed = site.speeches
+      .flatMap((s) => site.ranges(s.path))
+      .filter((r) => /^bytes=[1-9]/.test(r));
+    expect(resumed.length).toBeGreaterThan(0);
+    // Whole and kept where they play, the parts are gone.
+    expect(await partialDownloads(page)).toEqual([]);
   });
 
   test('a file that keeps failing is tried again, then listed with a retry of its own', async ({

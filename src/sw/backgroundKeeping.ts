@@ -22,14 +22,23 @@ export const BACKGROUND_FETCH_EVENTS = [
 ] as const;
 
 /**
- * The browser fetched a collection's speeches with the app closed: each that came whole and is a
+ * The browser fetched a collection's speeches with the app closed, or stopped fetching them (a
+ * pause, or the reader cancelled it in the browser's own list): each that came whole and is a
  * speech is kept as one the reader chose; the rest are fetched again when the library opens.
  */
 async function keepFetched(event: BackgroundFetchEvent): Promise<void> {
   const cache = await self.caches.open(SPEECH_CACHE_NAME);
   for (const record of await event.registration.matchAll()) {
     try {
-      const response = await record.responseReady;
+      // The page keeps what was finished before it pauses the fetch itself.
+      const kept = await cache.match(record.request.url, { ignoreVary: true });
+      await kept?.body?.cancel();
+      if (kept) continue;
+      // After an abort, the record of a file still on its way may never answer.
+      const response = await Promise.race([
+        record.responseReady,
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('unfinished')), 5000)),
+      ]);
       const length = wholeLength(response);
       if (length === undefined || cannotBeSpeech(response)) continue;
       const body = await response.blob();
@@ -46,6 +55,5 @@ async function keepFetched(event: BackgroundFetchEvent): Promise<void> {
 export function onBackgroundFetchEnd(event: Event): void {
   const fetched = event as BackgroundFetchEvent;
   if (!fetched.registration.id.startsWith(BACKGROUND_FETCH_PREFIX)) return;
-  if (event.type === 'backgroundfetchabort') return;
   fetched.waitUntil(keepFetched(fetched));
 }

@@ -126,7 +126,7 @@ function CollectionBody({
   if (status.state === 'downloading') {
     control = { label: texts.pause, act: () => offlineLibrary.pause(id) };
   } else if (status.state === 'paused') {
-    control = { label: texts.resume, act: () => offlineLibrary.resume(id) };
+    control = { label: texts.resume, act: () => void offlineLibrary.resume(id) };
   } else if (whole) {
     control = { label: texts.remove, act: () => void offlineLibrary.remove(id) };
   } else {

@@ -23,7 +23,8 @@ import type {
   StorageSpace,
 } from './libraryTypes.ts';
 import { CONTENT_CACHE_NAME } from '../serviceWorker/freshCopyMessage.ts';
-import { SPEECH_CACHE_NAME } from './protocol.ts';
+import { dropPartial, readPartial, savePartial } from './partialFiles.ts';
+import { cannotBeSpeech, keptSpeechHeaders, SPEECH_CACHE_NAME, wholeLength } from './protocol.ts';
 
 /** Files fetched at once over all collections: enough to fill a link, few enough to share it. */
 export const PARALLEL_DOWNLOADS = 3;
@@ -42,6 +43,10 @@ interface Tracked {
   controller?: AbortController;
   /** The browser's own fetch of the collection's speeches, going on with the app closed. */
   background?: BackgroundFetchRegistrationLike;
+  /** The bytes so far of paused and failed files being written to the device, in turn. */
+  saving: Promise<void>;
+  /** A pause keeping what the browser's fetch had finished, which a resume waits for. */
+  pausing?: Promise<void>;
 }
 
 const tracked = new Map<string, Tracked>();
@@ -95,14 +100,20 @@ async function measure(entry: Tracked): Promise<void> {
       if (kept !== undefined) {
         entry.kept.add(file.url);
         entry.sizes.set(file.url, kept);
+        void dropPartial(file.url);
         continue;
       }
-      const size = await announcedSize(file);
+      // A download paused (or broken) before the app was closed goes on from its kept bytes.
+      if (file.kind !== 'list' && !entry.partials.has(file.url)) {
+        const partial = await readPartial(file.url);
+        if (partial) entry.partials.set(file.url, partial);
+      }
+      const size = (await announcedSize(file)) ?? entry.partials.get(file.url)?.length;
       if (size !== undefined) entry.sizes.set(file.url, size);
     }
   };
   await Promise.all(Array.from({ length: PARALLEL_DOWNLOADS * 2 }, worker));
-  if (entry.state === 'measuring') entry.state = 'idle';
+  if (entry.state === 'measuring') entry.state = entry.partials.size > 0 ? 'paused' : 'idle';
   // A download handed to the browser before the app closed shows its progress on return.
   const manager = await backgroundFetchManager();
   const running = await manager?.get(backgroundFetchId(entry.collection.id)).catch(() => undefined);
@@ -127,6 +138,8 @@ function follow(entry: Tracked, registration: BackgroundFetchRegistrationLike): 
   entry.background = registration;
   entry.state = 'downloading';
   registration.addEventListener('progress', () => {
+    // A fetch the reader paused ends as aborted: the collection is the page's again.
+    if (entry.background !== registration) return;
     notify();
     if (registration.result === '') return;
     entry.background = undefined;
@@ -173,21 +186,69 @@ async function runOne(entry: Tracked, file: LibraryFile): Promise<void> {
     }
     entry.partials.delete(file.url);
     entry.kept.add(file.url);
+    void dropPartial(file.url);
   } catch (error) {
-    if (signal.aborted) return;
+    if (signal.aborted) {
+      // Paused: what came stays for a resume, even one after the app was closed.
+      if (entry.state === 'paused') keepPartial(entry, partial);
+      return;
+    }
     if (isQuotaError(error)) {
       // What was whole stays; the rest of this collection would be refused as well.
       entry.partials.delete(file.url);
+      void dropPartial(file.url);
       entry.stop = 'quota';
       stopCollection(entry, 'idle');
       return;
     }
     console.debug(`library: ${file.url}: ${String(error)}`);
     entry.failed.add(file.url);
+    keepPartial(entry, partial);
   } finally {
     notify();
   }
 }
+
+function keepPartial(entry: Tracked, partial: PartialFile): void {
+  if (partial.received === 0) return;
+  entry.saving = entry.saving.then(() => savePartial(partial));
+}
+
+/**
+ * Keeps the speeches the browser's fetch has finished, before it is stopped: a resume then
+ * fetches only the rest. A record gives its answer only once the file has come whole, so the
+ * bytes of the one still on its way cannot be read and that file starts again.
+ */
+async function keepFinished(
+  entry: Tracked,
+  registration: BackgroundFetchRegistrationLike,
+): Promise<void> {
+  try {
+    const cache = await caches.open(SPEECH_CACHE_NAME);
+    for (const record of await registration.matchAll()) {
+      const url = record.request.url;
+      if (entry.kept.has(url)) continue;
+      // A finished record answers at once; one still on its way would not until it ends.
+      const response = await Promise.race([
+        record.responseReady.catch(() => undefined),
+        new Promise<undefined>((resolve) => setTimeout(resolve, FINISHED_RECORD_WAIT_MS)),
+      ]);
+      const length = response && wholeLength(response);
+      if (!response || length === undefined || cannotBeSpeech(response)) continue;
+      const body = await response.blob();
+      if (body.size !== length) continue;
+      const headers = keptSpeechHeaders(response, length, true);
+      await cache.put(url, new Response(body, { status: 200, headers }));
+      entry.kept.add(url);
+      entry.sizes.set(url, length);
+    }
+  } catch (error) {
+    console.debug(`library: the background fetch's finished files: ${String(error)}`);
+  }
+}
+
+/** How long a record of the browser's fetch may take to answer and still count as finished. */
+const FINISHED_RECORD_WAIT_MS = 500;
 
 function pump(): void {
   while (running < PARALLEL_DOWNLOADS && queue.length > 0) {
@@ -261,6 +322,7 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
       partials: new Map(),
       failed: new Set(),
       state: 'measuring',
+      saving: Promise.resolve(),
     };
     entry.collection = collection;
     entry.kept.clear();
@@ -321,16 +383,26 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
 
   pause(id) {
     const entry = tracked.get(id);
-    // The browser's fetch cannot pause: it stops, and the rest comes from here on resume.
-    void entry?.background?.abort();
-    if (entry) entry.background = undefined;
-    if (entry?.state === 'downloading') stopCollection(entry, 'paused');
+    if (!entry) return;
+    const background = entry.background;
+    entry.background = undefined;
+    if (entry.state === 'downloading') stopCollection(entry, 'paused');
+    // The browser's fetch cannot pause: what it finished is kept, it stops, and the rest comes
+    // from here on resume.
+    if (background) {
+      entry.pausing = keepFinished(entry, background).then(async () => {
+        await background.abort().catch(() => false);
+        notify();
+      });
+    }
     notify();
   },
 
-  resume(id) {
+  async resume(id) {
     const entry = tracked.get(id);
     if (entry?.state !== 'paused') return;
+    await entry.pausing;
+    if (entry.state !== 'paused') return;
     entry.failed.clear();
     enqueue(
       entry,
@@ -359,9 +431,11 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
     entry.partials.clear();
     entry.failed.clear();
     entry.stop = undefined;
+    await entry.saving;
     for (const file of entry.collection.files) {
       const cache = await caches.open(cacheOf[file.kind]);
       await cache.delete(file.url, { ignoreVary: true });
+      await dropPartial(file.url);
       entry.kept.delete(file.url);
     }
     notify();

@@ -58,7 +58,8 @@ export interface OfflineLibraryFacility {
   /** Keeps every file of the collection not yet kept; refuses (`noRoom`) what cannot fit. */
   download(id: string): Promise<void>;
   pause(id: string): void;
-  resume(id: string): void;
+  /** Goes on from where the pause left each file, once what a pause was keeping is kept. */
+  resume(id: string): Promise<void>;
   /** Tries one failed file again, from the byte where it stopped. */
   retry(id: string, url: string): void;
   /** Removes every kept file of the collection; the space is free once it resolves. */
