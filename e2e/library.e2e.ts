@@ -426,4 +426,88 @@ test.describe('a large collection', () => {
       for (const speech of site.speeches) expect(site.served(speech.path)).toBe(speech.bytes);
     },
   );
+
+  bigTest(
+    "paused, the browser's fetch keeps what it finished; after a restart the rest comes from the page and nothing finished comes twice",
+    async ({ page, site }) => {
+      test.setTimeout(120_000);
+      const total = site.speeches.reduce((sum, s) => sum + s.bytes, 0);
+      const backgroundFetch = () =>
+        page.evaluate(async () => {
+          const registration = (await navigator.serviceWorker
+            .ready) as ServiceWorkerRegistration & {
+            backgroundFetch: {
+              get(id: string): Promise<
+                | {
+                    downloaded: number;
+                    matchAll(): Promise<{ request: Request; responseReady: Promise<Response> }[]>;
+                  }
+                | undefined
+              >;
+            };
+          };
+          const running = await registration.backgroundFetch.get('lumivara-library-speeches');
+          if (!running) return { downloaded: -1, answering: [] as string[] };
+          // Which records give their answer: only those whose file has come whole.
+          const answering: string[] = [];
+          for (const record of await running.matchAll()) {
+            const answered = await Promise.race([
+              record.responseReady.then(
+                () => true,
+                () => false,
+              ),
+              new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 300)),
+            ]);
+            if (answered) answering.push(new URL(record.request.url).pathname);
+          }
+          return { downloaded: running.downloaded, answering };
+        });
+      await openHomeUnderWorker(page);
+      await openLibrary(page);
+      const speeches = card(page, SPEECHES);
+      await expect(speeches).toContainText('حجم:');
+      await speeches.getByRole('button', { name: `بارگیری ${SPEECHES}` }).click();
+      const [first] = site.speeches;
+      // At least one file has come whole and another is on its way.
+      await expect
+        .poll(async () => (await backgroundFetch()).downloaded, { timeout: 30_000 })
+        .toBeGreaterThan(first!.bytes + MB);
+      const during = await backgroundFetch();
+      console.log(`background fetch at the pause: ${JSON.stringify(during)}`);
+      await speeches.getByRole('button', { name: `توقف ${SPEECHES}` }).click();
+      await expect(speeches.getByRole('button', { name: `ادامه ${SPEECHES}` })).toBeVisible();
+      await expect.poll(async () => (await backgroundFetch()).downloaded).toBe(-1);
+      const finished = (await keptSpeeches(page)).map((s) => s.path);
+      expect(finished.length).toBeGreaterThan(0);
+      expect(finished.length).toBeLessThan(site.speeches.length);
+      const servedAtPause = site.speeches.map((s) => site.served(s.path));
+
+      await page.reload();
+      await openHome(page);
+      await openLibrary(page);
+      // No bytes of the unfinished file were kept, so what is left is a plain download.
+      await speeches.getByRole('button', { name: `بارگیری ${SPEECHES}` }).click();
+      await expect(speeches.getByRole('button', { name: `حذف ${SPEECHES}` })).toBeVisible({
+        timeout: 60_000,
+      });
+      expect(await keptSpeeches(page)).toEqual(
+        site.speeches.map(({ path }) => ({ path, chosen: true, whole: true })),
+      );
+      // What the browser finished was not fetched again; the rest came once more at most: the file
+      // on its way when the fetch stopped starts again, as its bytes cannot be read.
+      for (const path of finished) {
+        const speech = site.speeches.find((s) => s.path === path)!;
+        expect(site.served(path), path).toBe(speech.bytes);
+      }
+      const served = site.speeches.reduce((sum, s) => sum + site.served(s.path), 0);
+      const unfinishedAtPause = site.speeches.reduce(
+        (sum, s, i) => (finished.includes(s.path) ? sum : sum + servedAtPause[i]!),
+        0,
+      );
+      expect(served - total).toBeLessThanOrEqual(unfinishedAtPause);
+      console.log(
+        `served at the pause ${JSON.stringify(servedAtPause)}, in all ${JSON.stringify(site.speeches.map((s) => site.served(s.path)))} of ${JSON.stringify(site.speeches.map((s) => s.bytes))}`,
+      );
+    },
+  );
 });
