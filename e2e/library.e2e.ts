@@ -196,13 +196,16 @@ test.describe('the offline library', () => {
     // The bytes so far are on the device, apart from the speeches, where nothing plays them.
     await expect.poll(() => partialDownloads(page)).not.toEqual([]);
     expect(await keptSpeeches(page)).toEqual([]);
-    const paused = await progressOf(page, SPEECHES);
 
     await page.reload();
     await openHome(page);
     await openLibrary(page);
     await expect(speeches.getByRole('button', { name: `ادامه ${SPEECHES}` })).toBeVisible();
-    expect(await progressOf(page, SPEECHES)).toBe(paused);
+    // The progress shown again is that of the bytes kept.
+    const kept = (await partialDownloads(page)).reduce((sum, part) => sum + part.bytes, 0);
+    const total = site.speeches.reduce((sum, s) => sum + s.bytes, 0);
+    expect(kept).toBeGreaterThan(0);
+    expect(await progressOf(page, SPEECHES)).toBe(Math.floor((100 * kept) / total));
     await speeches.getByRole('button', { name: `ادامه ${SPEECHES}` }).click();
     await expect(speeches.getByRole('button', { name: `حذف ${SPEECHES}` })).toBeVisible({
       timeout: 60_000,

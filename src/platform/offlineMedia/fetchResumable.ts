@@ -28,6 +28,7 @@ async function fetchRest(
   check: FirstAnswerCheck,
   signal: AbortSignal,
   onBytes: (bytes: number) => void,
+  ease?: AbortSignal,
 ): Promise<void> {
   const headers = new Headers();
   const resuming = partial.received > 0 && partial.first !== undefined;
@@ -79,6 +80,10 @@ async function fetchRest(
       await reader.cancel();
       throw new UnusableAnswer(`${partial.url}: ran past its ${partial.length} bytes`);
     }
+    if (ease?.aborted) {
+      await reader.cancel();
+      throw ease.reason;
+    }
   }
   if (partial.received !== partial.length) {
     throw new Error(`${partial.url}: ended after ${partial.received} of ${partial.length} bytes`);
@@ -114,22 +119,27 @@ const online = (signal: AbortSignal) =>
 /**
  * Fetches what `partial` lacks, trying again after a break (waiting longer each time) from where
  * it stopped. Rejects with the signal's reason when aborted (a pause: the bytes stay in
- * `partial`), with `UnusableAnswer` at once, or with the last error after its tries.
+ * `partial`), with `UnusableAnswer` at once, or with the last error after its tries. `ease` stops
+ * it more gently, once the bytes already on their way have come: an abort throws away what the
+ * browser has received and not yet handed over, which the server has sent all the same.
  */
 export async function fetchResumable(
   partial: PartialFile,
   check: FirstAnswerCheck,
   signal: AbortSignal,
   onBytes: (bytes: number) => void,
+  ease?: AbortSignal,
 ): Promise<void> {
   for (let attempt = 0; ; attempt++) {
     await online(signal);
     signal.throwIfAborted();
+    ease?.throwIfAborted();
     try {
-      await fetchRest(partial, check, signal, onBytes);
+      await fetchRest(partial, check, signal, onBytes, ease);
       return;
     } catch (error) {
       if (signal.aborted) throw signal.reason;
+      if (ease?.aborted) throw ease.reason;
       if (error instanceof UnusableAnswer || attempt >= RETRIES) throw error;
     }
     await pause(FIRST_WAIT_MS * 2 ** attempt, signal);

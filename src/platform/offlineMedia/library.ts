@@ -41,6 +41,12 @@ interface Tracked {
   neededBytes?: number;
   freeBytes?: number;
   controller?: AbortController;
+  /** Asks the files on their way to stop once the bytes already sent have come. */
+  easing?: AbortController;
+  /** The files of this collection being fetched now. */
+  jobs: Set<Promise<void>>;
+  /** A pause letting its files stop, which a resume waits for. */
+  stopping?: Promise<unknown>;
   /** The browser's own fetch of the collection's speeches, going on with the app closed. */
   background?: BackgroundFetchRegistrationLike;
   /** The bytes so far of paused and failed files being written to the device, in turn. */
@@ -174,13 +180,14 @@ async function handToBrowser(entry: Tracked, files: readonly LibraryFile[]): Pro
 
 async function runOne(entry: Tracked, file: LibraryFile): Promise<void> {
   const signal = entry.controller!.signal;
+  const ease = entry.easing?.signal;
   const partial = entry.partials.get(file.url) ?? { url: file.url, chunks: [], received: 0 };
   entry.partials.set(file.url, partial);
   try {
     if (file.kind === 'list') {
       entry.sizes.set(file.url, await keepList(file, signal));
     } else {
-      await fetchResumable(partial, checkFor(file.kind), signal, notify);
+      await fetchResumable(partial, checkFor(file.kind), signal, notify, ease);
       await store(file, partial);
       entry.sizes.set(file.url, partial.length!);
     }
@@ -188,7 +195,7 @@ async function runOne(entry: Tracked, file: LibraryFile): Promise<void> {
     entry.kept.add(file.url);
     void dropPartial(file.url);
   } catch (error) {
-    if (signal.aborted) {
+    if (signal.aborted || ease?.aborted) {
       // Paused: what came stays for a resume, even one after the app was closed.
       if (entry.state === 'paused') keepPartial(entry, partial);
       return;
@@ -254,8 +261,11 @@ function pump(): void {
   while (running < PARALLEL_DOWNLOADS && queue.length > 0) {
     const { entry, file } = queue.shift()!;
     running++;
-    void runOne(entry, file).finally(() => {
+    const job = runOne(entry, file);
+    entry.jobs.add(job);
+    void job.finally(() => {
       running--;
+      entry.jobs.delete(job);
       if (
         entry.state === 'downloading' &&
         !entry.background &&
@@ -272,14 +282,26 @@ function pump(): void {
   }
 }
 
-function stopCollection(entry: Tracked, state: CollectionStatus['state']): void {
-  entry.controller?.abort(new DOMException('paused', 'AbortError'));
+/** A paused file waits this long for the bytes on their way before its fetch is cut. */
+const EASE_MS = 250;
+
+function stopCollection(entry: Tracked, state: CollectionStatus['state'], gently = false): void {
+  const reason = new DOMException('paused', 'AbortError');
+  const controller = entry.controller;
+  if (gently) {
+    entry.easing?.abort(reason);
+    setTimeout(() => controller?.abort(reason), EASE_MS);
+    entry.stopping = Promise.allSettled([...entry.jobs]);
+  } else {
+    controller?.abort(reason);
+  }
   for (let i = queue.length - 1; i >= 0; i--) if (queue[i]!.entry === entry) queue.splice(i, 1);
   entry.state = state;
 }
 
 function enqueue(entry: Tracked, files: readonly LibraryFile[]): void {
   entry.controller = new AbortController();
+  entry.easing = new AbortController();
   entry.state = 'downloading';
   for (const file of files) queue.push({ entry, file });
   pump();
@@ -323,6 +345,7 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
       failed: new Set(),
       state: 'measuring',
       saving: Promise.resolve(),
+      jobs: new Set(),
     };
     entry.collection = collection;
     entry.kept.clear();
@@ -386,7 +409,7 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
     if (!entry) return;
     const background = entry.background;
     entry.background = undefined;
-    if (entry.state === 'downloading') stopCollection(entry, 'paused');
+    if (entry.state === 'downloading') stopCollection(entry, 'paused', true);
     // The browser's fetch cannot pause: what it finished is kept, it stops, and the rest comes
     // from here on resume.
     if (background) {
@@ -401,7 +424,7 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
   async resume(id) {
     const entry = tracked.get(id);
     if (entry?.state !== 'paused') return;
-    await entry.pausing;
+    await Promise.all([entry.pausing, entry.stopping]);
     if (entry.state !== 'paused') return;
     entry.failed.clear();
     enqueue(
@@ -417,6 +440,7 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
     entry.failed.delete(url);
     if (entry.state !== 'downloading') {
       entry.controller = new AbortController();
+      entry.easing = new AbortController();
       entry.state = 'downloading';
     }
     queue.push({ entry, file });
