@@ -475,8 +475,12 @@ test.describe('a large collection', () => {
       await expect
         .poll(async () => (await backgroundFetch()).downloaded, { timeout: 30_000 })
         .toBeGreaterThan(first!.bytes + MB);
+      // A record gives its answer only once its file has come whole: the bytes of the one on its
+      // way cannot be read, so that file alone starts again after the pause.
       const during = await backgroundFetch();
-      console.log(`background fetch at the pause: ${JSON.stringify(during)}`);
+      for (const path of during.answering) {
+        expect(site.served(path)).toBe(site.speeches.find((s) => s.path === path)!.bytes);
+      }
       await speeches.getByRole('button', { name: `توقف ${SPEECHES}` }).click();
       await expect(speeches.getByRole('button', { name: `ادامه ${SPEECHES}` })).toBeVisible();
       await expect.poll(async () => (await backgroundFetch()).downloaded).toBe(-1);
@@ -508,9 +512,6 @@ test.describe('a large collection', () => {
         0,
       );
       expect(served - total).toBeLessThanOrEqual(unfinishedAtPause);
-      console.log(
-        `served at the pause ${JSON.stringify(servedAtPause)}, in all ${JSON.stringify(site.speeches.map((s) => site.served(s.path)))} of ${JSON.stringify(site.speeches.map((s) => s.bytes))}`,
-      );
     },
   );
 });
