@@ -6,7 +6,7 @@
  * benchmark asks for are enabled.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
@@ -112,6 +112,7 @@ export class CdpPage {
     private readonly connection: Connection,
     readonly sessionId: string,
     private readonly contextId: string,
+    private readonly trace?: Trace,
   ) {}
 
   send(method: string, params: Params = {}): Promise<Params> {
@@ -256,6 +257,7 @@ export class CdpPage {
   }
 
   async close(): Promise<void> {
+    await this.trace?.save();
     await this.connection.send('Target.disposeBrowserContext', {
       browserContextId: this.contextId,
     });
@@ -322,6 +324,67 @@ const slowWorkerSource = `(rate) => {
 const findSelectorSource = `(selector) => [...document.querySelectorAll(selector)].filter(
   (element) => element.getClientRects().length > 0)`;
 
+/**
+ * With `LUMIVARA_BENCH_TRACE` set to a folder, each page of a benchmark is recorded from its
+ * start until it closes as a Chromium performance trace (`<folder>/<bench page>-<n>.json`, for
+ * DevTools' Performance panel or ui.perfetto.dev): where the time of a figure goes. Tracing costs
+ * the page some speed, so figures of a traced run are not compared with others.
+ */
+const traceFolder = process.env.LUMIVARA_BENCH_TRACE || undefined;
+let traces = 0;
+
+const TRACE_CATEGORIES = [
+  '-*',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'latencyInfo',
+  'toplevel',
+];
+
+/** One recording of the browser's trace (only one can run at a time in a browser). */
+class Trace {
+  private constructor(private readonly connection: Connection) {}
+
+  static async start(connection: Connection): Promise<Trace | undefined> {
+    if (!traceFolder) return undefined;
+    await connection.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+    });
+    return new Trace(connection);
+  }
+
+  async save(): Promise<void> {
+    const complete = new Promise<Params>((resolve) => {
+      const off = this.connection.on('Tracing.tracingComplete', (params) => {
+        off();
+        resolve(params);
+      });
+    });
+    await this.connection.send('Tracing.end');
+    const { stream } = await complete;
+    let text = '';
+    for (;;) {
+      const { data, eof, base64Encoded } = await this.connection.send('IO.read', {
+        handle: stream,
+      });
+      text += base64Encoded ? Buffer.from(String(data), 'base64').toString('utf8') : String(data);
+      if (eof) break;
+    }
+    await this.connection.send('IO.close', { handle: stream });
+    mkdirSync(traceFolder!, { recursive: true });
+    const file = join(traceFolder!, `${process.argv[2] ?? 'bench'}-${++traces}.json`);
+    writeFileSync(file, text);
+    console.log(`bench: trace written to ${file}`);
+  }
+}
+
 export class CdpBrowser {
   private constructor(
     private readonly process: ChildProcess,
@@ -373,7 +436,13 @@ export class CdpBrowser {
       targetId,
       flatten: true,
     });
-    const page = new CdpPage(this.connection, sessionId as string, browserContextId as string);
+    const trace = await Trace.start(this.connection);
+    const page = new CdpPage(
+      this.connection,
+      sessionId as string,
+      browserContextId as string,
+      trace,
+    );
     await page.send('Page.enable');
     await page.send('Emulation.setDeviceMetricsOverride', {
       width: options.width,
