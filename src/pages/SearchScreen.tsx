@@ -1,6 +1,8 @@
 import {
   Activity,
+  useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -110,6 +112,18 @@ export function SearchScreen({
     report(input.value);
   };
 
+  // One callback for every row, whatever the answer: a memoised row is drawn again only when its
+  // own item changes, so revealing or growing the list redraws no row that stays.
+  const opening = useRef({ queryText, results: shownResults });
+  useLayoutEffect(() => {
+    opening.current = { queryText, results: shownResults };
+  }, [queryText, shownResults]);
+  const onOpen = useCallback(
+    (item: NetworkData) =>
+      openDataPage(navigator, item, opening.current.queryText, opening.current.results),
+    [navigator],
+  );
+
   const fieldText = new TextStyles(bigTexts, false, { color: AppColors.black }).regular();
   const text = new TextStyles(bigTexts, darkTheme);
 
@@ -135,19 +149,14 @@ export function SearchScreen({
           className="scroll-y"
           label="نتایج جستجو"
           count={results.length}
-          estimateSize={() => rowHeight}
+          estimateSize={rowHeight}
           layoutKey={rowHeight}
           viewportHeight={areaHeight}
           paddingBlock={0}
           paddingBlockEnd={LIST_INSET}
           paddingInline={LIST_INSET}
           itemKey={(index) => `${results[index]!.id ?? ''}-${index}`}
-          renderItem={(index) => (
-            <SearchResultRow
-              item={results[index]!}
-              onOpen={(item) => openDataPage(navigator, item, queryText, results)}
-            />
-          )}
+          renderItem={(index) => <SearchResultRow item={results[index]!} onOpen={onOpen} />}
         />
       </div>
     );
