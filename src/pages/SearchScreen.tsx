@@ -127,6 +127,26 @@ export function SearchScreen({
   const fieldText = new TextStyles(bigTexts, false, { color: AppColors.black }).regular();
   const text = new TextStyles(bigTexts, darkTheme);
 
+  // The list of a shown answer, or the first rows of a large one drawn out of sight meanwhile.
+  const listed =
+    searchFuture?.state === 'shown'
+      ? {
+          shown: true,
+          request: searchFuture.request,
+          results: shownResults,
+          areaHeight: searchFuture.areaHeight,
+          fromKept: searchFuture.fromKept,
+        }
+      : searchFuture?.state === 'pending' && firstShown
+        ? {
+            shown: false,
+            request: searchFuture.request,
+            results: firstShown,
+            areaHeight: searchFuture.areaHeight,
+            fromKept: undefined,
+          }
+        : undefined;
+
   const idle = (
     <div className="centred-fill">
       <p style={{ ...text.regular(), margin: 0, textAlign: 'center' }}>{IDLE_TEXT}</p>
@@ -243,9 +263,11 @@ export function SearchScreen({
             {searchFuture?.state === 'failed' && (
               <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />
             )}
-            {searchFuture?.state === 'shown' ? (
-              <Activity key={searchFuture.request} mode="visible">
-                {searchFuture.fromKept && (
+            {listed && (
+              <Activity key={listed.request} mode={listed.shown ? 'visible' : 'hidden'}>
+                {/* The list keeps its place among the children in both modes: moved by the
+                    notice, the rows drawn out of sight would be made anew at the reveal. */}
+                {listed.shown && listed.fromKept && (
                   <p
                     role="status"
                     className="search-kept"
@@ -254,15 +276,8 @@ export function SearchScreen({
                     {KEPT_RESULTS_TEXT}
                   </p>
                 )}
-                {resultList(shownResults, searchFuture.areaHeight)}
+                {resultList(listed.results, listed.areaHeight)}
               </Activity>
-            ) : (
-              searchFuture?.state === 'pending' &&
-              firstShown && (
-                <Activity key={searchFuture.request} mode="hidden">
-                  {resultList(firstShown, searchFuture.areaHeight)}
-                </Activity>
-              )
             )}
           </div>
         </div>
