@@ -112,7 +112,6 @@ export class CdpPage {
     private readonly connection: Connection,
     readonly sessionId: string,
     private readonly contextId: string,
-    private readonly trace?: Trace,
   ) {}
 
   send(method: string, params: Params = {}): Promise<Params> {
@@ -257,7 +256,6 @@ export class CdpPage {
   }
 
   async close(): Promise<void> {
-    await this.trace?.save();
     await this.connection.send('Target.disposeBrowserContext', {
       browserContextId: this.contextId,
     });
@@ -325,67 +323,26 @@ const findSelectorSource = `(selector) => [...document.querySelectorAll(selector
   (element) => element.getClientRects().length > 0)`;
 
 /**
- * With `LUMIVARA_BENCH_TRACE` set to a folder, each page of a benchmark is recorded from its
- * start until it closes as a Chromium performance trace (`<folder>/<bench page>-<n>.json`, for
- * DevTools' Performance panel or ui.perfetto.dev): where the time of a figure goes. Tracing costs
- * the page some speed, so figures of a traced run are not compared with others.
+ * What a trace records: the main thread's tasks with their layout, style, paint and GC, the
+ * animation frames, and samples of the JavaScript stack (which functions a long task ran).
  */
-const traceFolder = process.env.LUMIVARA_BENCH_TRACE || undefined;
-let traces = 0;
-
 const TRACE_CATEGORIES = [
-  '-*',
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'disabled-by-default-devtools.timeline.frame',
-  'disabled-by-default-devtools.timeline.stack',
-  'disabled-by-default-v8.cpu_profiler',
-  'v8.execute',
   'blink.user_timing',
   'loading',
-  'latencyInfo',
-  'toplevel',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.gc',
+  'disabled-by-default-v8.cpu_profiler',
 ];
 
-/** One recording of the browser's trace (only one can run at a time in a browser). */
-class Trace {
-  private constructor(private readonly connection: Connection) {}
-
-  static async start(connection: Connection): Promise<Trace | undefined> {
-    if (!traceFolder) return undefined;
-    await connection.send('Tracing.start', {
-      transferMode: 'ReturnAsStream',
-      traceConfig: { includedCategories: TRACE_CATEGORIES },
-    });
-    return new Trace(connection);
-  }
-
-  async save(): Promise<void> {
-    const complete = new Promise<Params>((resolve) => {
-      const off = this.connection.on('Tracing.tracingComplete', (params) => {
-        off();
-        resolve(params);
-      });
-    });
-    await this.connection.send('Tracing.end');
-    const { stream } = await complete;
-    let text = '';
-    for (;;) {
-      const { data, eof, base64Encoded } = await this.connection.send('IO.read', {
-        handle: stream,
-      });
-      text += base64Encoded ? Buffer.from(String(data), 'base64').toString('utf8') : String(data);
-      if (eof) break;
-    }
-    await this.connection.send('IO.close', { handle: stream });
-    mkdirSync(traceFolder!, { recursive: true });
-    const file = join(traceFolder!, `${process.argv[2] ?? 'bench'}-${++traces}.json`);
-    writeFileSync(file, text);
-    console.log(`bench: trace written to ${file}`);
-  }
-}
-
 export class CdpBrowser {
+  /** Where `traced` writes its traces: the directory in `BENCH_TRACE`, when it is set. */
+  static readonly traceDir = process.env.BENCH_TRACE || undefined;
+  private readonly tracedNames = new Set<string>();
+
   private constructor(
     private readonly process: ChildProcess,
     private readonly connection: Connection,
@@ -436,13 +393,7 @@ export class CdpBrowser {
       targetId,
       flatten: true,
     });
-    const trace = await Trace.start(this.connection);
-    const page = new CdpPage(
-      this.connection,
-      sessionId as string,
-      browserContextId as string,
-      trace,
-    );
+    const page = new CdpPage(this.connection, sessionId as string, browserContextId as string);
     await page.send('Page.enable');
     await page.send('Emulation.setDeviceMetricsOverride', {
       width: options.width,
@@ -491,6 +442,40 @@ export class CdpBrowser {
       waitForDebuggerOnStart: true,
       flatten: true,
     });
+  }
+
+  /**
+   * Runs `work`; when `BENCH_TRACE` names a directory, the first run of each `name` is recorded
+   * as a Chromium performance trace there (`name.json`, for DevTools' performance panel or
+   * chrome://tracing). Tracing costs time of its own: figures of a traced run are not comparable.
+   */
+  async traced<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const dir = CdpBrowser.traceDir;
+    if (!dir || this.tracedNames.has(name)) return work();
+    this.tracedNames.add(name);
+    const events: unknown[] = [];
+    const offData = this.connection.on('Tracing.dataCollected', (params) => {
+      events.push(...(params.value as unknown[]));
+    });
+    await this.connection.send('Tracing.start', {
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+      transferMode: 'ReportEvents',
+    });
+    try {
+      return await work();
+    } finally {
+      const complete = new Promise<void>((resolve) => {
+        const off = this.connection.on('Tracing.tracingComplete', () => {
+          off();
+          resolve();
+        });
+      });
+      await this.connection.send('Tracing.end');
+      await complete;
+      offData();
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, `${name}.json`), JSON.stringify({ traceEvents: events }));
+    }
   }
 
   async close(): Promise<void> {

@@ -3,9 +3,7 @@
  * the system Chromium under Lighthouse's mobile throttling and prints medians of at least five
  * runs, with their range, against budgets. Pass benchmark names to run only some:
  * `npm run bench -- startup search`; `npm run bench -- --help` lists them. The machine's load and a gauge of its speed (see gauge.ts)
- * are printed with the figures, since a busy or drifting machine moves them. With
- * `LUMIVARA_BENCH_TRACE=<folder>`, the benches driven over the DevTools pipe also write a
- * performance trace of each page they measure (see cdp.ts).
+ * are printed with the figures, since a busy or drifting machine moves them.
  */
 import { spawnSync } from 'node:child_process';
 import { cpus, loadavg } from 'node:os';
