@@ -35,6 +35,9 @@ const ROW_PADDING = 10;
 const DIVIDER = 1;
 const LIST_INSET = 20;
 
+/** The longest a typed letter's address waits for its answer. */
+const ADDRESS_WAIT_MS = 1000;
+
 export const IDLE_TEXT = 'چیزی جستجو نکرده اید';
 export const KEPT_RESULTS_TEXT = 'نتایج از نسخهٔ ذخیره‌شده';
 
@@ -76,12 +79,30 @@ export function SearchScreen({
   // The kinds' icons are made ready while the reader types, so the first answer's rows are drawn
   // with them rather than before them; those the home screen readied already cost nothing.
   // The address follows the query and the chip, in place: a reload or a shared link finds them.
+  // Chromium fetches and draws the page's icon again on the page's thread at every change of the
+  // address (some 20 ms at CPU x4 for the SVG icon), so a typed letter's address is written once
+  // its answer is in, not between the letter and its rows; a slow answer does not hold it longer
+  // than `ADDRESS_WAIT_MS`.
   const { setAddress } = useRoute();
+  const address = addressOf({
+    screen: 'search',
+    query: queryText,
+    chip: selectedFilter as SearchChip,
+  });
+  const answered =
+    queryText === '' ||
+    (searchFuture !== null && searchFuture.state !== 'pending' && searchFuture.text === queryText);
+  const written = useRef<string | undefined>(undefined);
   useEffect(() => {
-    setAddress(
-      addressOf({ screen: 'search', query: queryText, chip: selectedFilter as SearchChip }),
-    );
-  }, [queryText, selectedFilter, setAddress]);
+    const write = () => {
+      if (written.current === address) return;
+      written.current = address;
+      setAddress(address);
+    };
+    if (answered) return write();
+    const timer = setTimeout(write, ADDRESS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [address, answered, setAddress]);
 
   // An address with a query searches at once.
   useEffect(() => {

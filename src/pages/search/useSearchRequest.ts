@@ -16,11 +16,13 @@ export type SearchFuture =
   | {
       state: 'shown';
       request: number;
+      /** The text the answer is for. */
+      text: string;
       areaHeight: number | undefined;
       /** The server could not be reached: the results come from the lists kept on the device. */
       fromKept?: true;
     }
-  | { state: 'failed' };
+  | { state: 'failed'; text: string };
 
 export interface SearchRequest {
   searchFuture: SearchFuture;
@@ -87,11 +89,12 @@ export function useSearchRequest(areaHeight: () => number | undefined): SearchRe
           setSearchFuture({
             state: 'shown',
             request: id,
+            text,
             areaHeight: height,
             ...(result.keptCopy ? { fromKept: true } : {}),
           });
         } else {
-          setSearchFuture({ state: 'failed' });
+          setSearchFuture({ state: 'failed', text });
         }
       };
       // Rows drawn out of sight only need revealing, at once; drawn afresh, they are made in
