@@ -222,6 +222,16 @@ test.describe('history', () => {
     await expect(page.getByRole('button', { name: /دربارهٔ صبر/ })).toBeVisible();
   });
 
+  test('a search whose answer does not come still gets its address', async ({ page }) => {
+    // Held, never answered: the screen stays on its loading indicator.
+    await page.route('**/api/search.php?*', () => {});
+    await openHome(page);
+    await page.getByRole('button', { name: 'جستجو' }).click();
+    await page.getByRole('textbox', { name: 'جستجو' }).fill('صبر');
+    await expect(page).toHaveURL(/\/search\?q=%D8%B5%D8%A8%D8%B1$/);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+  });
+
   test('a text’s address opens offline once the text was read', async ({ page, context }) => {
     await page.goto('/');
     await waitForServiceWorker(page);

@@ -3,7 +3,8 @@
  * the sample content and with 10,077 in synthetic mode. Figures: key to painted results, the
  * answer's arrival to painted results, the longest frame from the key until the list has settled,
  * and the page's DOM nodes then (bounded by the screen when the list draws only what is seen).
- * Driven over the bare DevTools pipe, as the long lists are (see list.ts).
+ * Driven over the bare DevTools pipe, as the long lists are (see list.ts). `BENCH_TRACE=DIR`
+ * records the first search of each size as a performance trace in DIR.
  */
 import type { BenchContext, BenchRow } from './harness.ts';
 import { PHONE, RUNS, row } from './harness.ts';
@@ -63,7 +64,7 @@ async function benchOne(ctx: BenchContext, synthetic: string | undefined, expect
   try {
     for (let run = 0; run < RUNS; run++) {
       const page = await browser.newPage(PHONE);
-      const figures = await searchOnce(page, url);
+      const figures = await browser.traced(`search-${expected}`, () => searchOnce(page, url));
       if (figures.results !== expected) {
         throw new Error(`search "${LETTER}" drew ${figures.results} results, not ${expected}`);
       }

@@ -1,6 +1,8 @@
 import {
   Activity,
+  useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -32,6 +34,9 @@ import './SearchScreen.css';
 const ROW_PADDING = 10;
 const DIVIDER = 1;
 const LIST_INSET = 20;
+
+/** The longest a typed letter's address waits for its answer. */
+const ADDRESS_WAIT_MS = 1000;
 
 export const IDLE_TEXT = 'چیزی جستجو نکرده اید';
 export const KEPT_RESULTS_TEXT = 'نتایج از نسخهٔ ذخیره‌شده';
@@ -74,12 +79,30 @@ export function SearchScreen({
   // The kinds' icons are made ready while the reader types, so the first answer's rows are drawn
   // with them rather than before them; those the home screen readied already cost nothing.
   // The address follows the query and the chip, in place: a reload or a shared link finds them.
+  // Chromium fetches and draws the page's icon again on the page's thread at every change of the
+  // address (some 20 ms at CPU x4 for the SVG icon), so a typed letter's address is written once
+  // its answer is in, not between the letter and its rows; a slow answer does not hold it longer
+  // than `ADDRESS_WAIT_MS`.
   const { setAddress } = useRoute();
+  const address = addressOf({
+    screen: 'search',
+    query: queryText,
+    chip: selectedFilter as SearchChip,
+  });
+  const answered =
+    queryText === '' ||
+    (searchFuture !== null && searchFuture.state !== 'pending' && searchFuture.text === queryText);
+  const written = useRef<string | undefined>(undefined);
   useEffect(() => {
-    setAddress(
-      addressOf({ screen: 'search', query: queryText, chip: selectedFilter as SearchChip }),
-    );
-  }, [queryText, selectedFilter, setAddress]);
+    const write = () => {
+      if (written.current === address) return;
+      written.current = address;
+      setAddress(address);
+    };
+    if (answered) return write();
+    const timer = setTimeout(write, ADDRESS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [address, answered, setAddress]);
 
   // An address with a query searches at once.
   useEffect(() => {
@@ -110,8 +133,40 @@ export function SearchScreen({
     report(input.value);
   };
 
+  // One callback for every row, whatever the answer: a memoised row is drawn again only when its
+  // own item changes, so revealing or growing the list redraws no row that stays.
+  const opening = useRef({ queryText, results: shownResults });
+  useLayoutEffect(() => {
+    opening.current = { queryText, results: shownResults };
+  }, [queryText, shownResults]);
+  const onOpen = useCallback(
+    (item: NetworkData) =>
+      openDataPage(navigator, item, opening.current.queryText, opening.current.results),
+    [navigator],
+  );
+
   const fieldText = new TextStyles(bigTexts, false, { color: AppColors.black }).regular();
   const text = new TextStyles(bigTexts, darkTheme);
+
+  // The list of a shown answer, or the first rows of a large one drawn out of sight meanwhile.
+  const listed =
+    searchFuture?.state === 'shown'
+      ? {
+          shown: true,
+          request: searchFuture.request,
+          results: shownResults,
+          areaHeight: searchFuture.areaHeight,
+          fromKept: searchFuture.fromKept,
+        }
+      : searchFuture?.state === 'pending' && firstShown
+        ? {
+            shown: false,
+            request: searchFuture.request,
+            results: firstShown,
+            areaHeight: searchFuture.areaHeight,
+            fromKept: undefined,
+          }
+        : undefined;
 
   const idle = (
     <div className="centred-fill">
@@ -135,19 +190,14 @@ export function SearchScreen({
           className="scroll-y"
           label="نتایج جستجو"
           count={results.length}
-          estimateSize={() => rowHeight}
+          estimateSize={rowHeight}
           layoutKey={rowHeight}
           viewportHeight={areaHeight}
           paddingBlock={0}
           paddingBlockEnd={LIST_INSET}
           paddingInline={LIST_INSET}
           itemKey={(index) => `${results[index]!.id ?? ''}-${index}`}
-          renderItem={(index) => (
-            <SearchResultRow
-              item={results[index]!}
-              onOpen={(item) => openDataPage(navigator, item, queryText, results)}
-            />
-          )}
+          renderItem={(index) => <SearchResultRow item={results[index]!} onOpen={onOpen} />}
         />
       </div>
     );
@@ -234,9 +284,11 @@ export function SearchScreen({
             {searchFuture?.state === 'failed' && (
               <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />
             )}
-            {searchFuture?.state === 'shown' ? (
-              <Activity key={searchFuture.request} mode="visible">
-                {searchFuture.fromKept && (
+            {listed && (
+              <Activity key={listed.request} mode={listed.shown ? 'visible' : 'hidden'}>
+                {/* The list keeps its place among the children in both modes: moved by the
+                    notice, the rows drawn out of sight would be made anew at the reveal. */}
+                {listed.shown && listed.fromKept && (
                   <p
                     role="status"
                     className="search-kept"
@@ -245,15 +297,8 @@ export function SearchScreen({
                     {KEPT_RESULTS_TEXT}
                   </p>
                 )}
-                {resultList(shownResults, searchFuture.areaHeight)}
+                {resultList(listed.results, listed.areaHeight)}
               </Activity>
-            ) : (
-              searchFuture?.state === 'pending' &&
-              firstShown && (
-                <Activity key={searchFuture.request} mode="hidden">
-                  {resultList(firstShown, searchFuture.areaHeight)}
-                </Activity>
-              )
             )}
           </div>
         </div>

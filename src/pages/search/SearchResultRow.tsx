@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { Constants } from '../../utils/Constants.ts';
 import { kindNames } from '../../texts/kindNames.ts';
@@ -15,7 +16,10 @@ export interface SearchResultRowProps {
  * One result: the kind's icon and the item's title (the kind's name when it has none). Its text
  * style and spacing come from the list around it, set once for every row.
  */
-export function SearchResultRow({ item, onOpen }: SearchResultRowProps) {
+export const SearchResultRow = memo(function SearchResultRow({
+  item,
+  onOpen,
+}: SearchResultRowProps) {
   const kind = Constants.getContentType(item.type);
   return (
     <button type="button" className="pressable search-result" onClick={() => onOpen(item)}>
@@ -27,4 +31,4 @@ export function SearchResultRow({ item, onOpen }: SearchResultRowProps) {
       <span className="search-result__title">{item.title ?? kindNames[kind]}</span>
     </button>
   );
-}
+});

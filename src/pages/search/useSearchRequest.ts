@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import type { NetworkData } from '../../models/NetworkResponse.ts';
 import { ApiService } from '../../network/ApiService.ts';
 import { forgetKeptSearch, searchKept } from '../../network/keptSearch.ts';
@@ -16,11 +16,13 @@ export type SearchFuture =
   | {
       state: 'shown';
       request: number;
+      /** The text the answer is for. */
+      text: string;
       areaHeight: number | undefined;
       /** The server could not be reached: the results come from the lists kept on the device. */
       fromKept?: true;
     }
-  | { state: 'failed' };
+  | { state: 'failed'; text: string };
 
 export interface SearchRequest {
   searchFuture: SearchFuture;
@@ -54,17 +56,25 @@ export function useSearchRequest(areaHeight: () => number | undefined): SearchRe
     const request = new AbortController();
     latest.current = request;
     const id = ++requests.current;
-    setAllResults([]);
-    setSearchFuture({ state: 'pending', request: id });
+    // The results follow the field as transitions: the key's own frame draws the letter alone,
+    // and a long answer's rows are made in slices, each of which the next key may interrupt.
+    startTransition(() => {
+      setAllResults([]);
+      setSearchFuture({ state: 'pending', request: id });
+    });
     // While a large answer is still decoded, its first rows are drawn out of sight, so that the
     // answer, once whole, only has to be revealed. A malformed answer drops them unseen.
+    let prepared = false;
     const onFirstItems = (items: readonly NetworkData[]) => {
       if (latest.current !== request) return;
+      prepared = true;
       const height = areaHeight();
-      setSearchFuture((future) =>
-        future?.state === 'pending' && future.request === id
-          ? { ...future, firstItems: items, areaHeight: height }
-          : future,
+      startTransition(() =>
+        setSearchFuture((future) =>
+          future?.state === 'pending' && future.request === id
+            ? { ...future, firstItems: items, areaHeight: height }
+            : future,
+        ),
       );
     };
     void ApiService.search(text, { signal: request.signal, onFirstItems }).then(async (answer) => {
@@ -72,24 +82,32 @@ export function useSearchRequest(areaHeight: () => number | undefined): SearchRe
       // No server to ask: the lists kept on the device are searched the same way instead.
       const result = answer.kind === 'noResponse' ? await searchKept(text) : answer;
       if (latest.current !== request) return;
-      if (result.kind === 'response') {
-        setAllResults(result.response.dataList);
-        setSearchFuture({
-          state: 'shown',
-          request: id,
-          areaHeight: areaHeight(),
-          ...(result.keptCopy ? { fromKept: true } : {}),
-        });
-      } else {
-        setSearchFuture({ state: 'failed' });
-      }
+      const height = areaHeight();
+      const show = () => {
+        if (result.kind === 'response') {
+          setAllResults(result.response.dataList);
+          setSearchFuture({
+            state: 'shown',
+            request: id,
+            text,
+            areaHeight: height,
+            ...(result.keptCopy ? { fromKept: true } : {}),
+          });
+        } else {
+          setSearchFuture({ state: 'failed', text });
+        }
+      };
+      // Rows drawn out of sight only need revealing, at once; drawn afresh, they are made in
+      // slices, so no frame waits for all of them.
+      if (prepared) show();
+      else startTransition(show);
     });
   };
 
   const clear = () => {
     latest.current?.abort();
     latest.current = null;
-    setSearchFuture(null);
+    startTransition(() => setSearchFuture(null));
   };
 
   return { searchFuture, allResults, search, clear };

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -299,7 +300,8 @@ class ListState {
         requestAnimationFrame(() =>
           setTimeout(() => {
             this.primed = true;
-            this.redrawIfNeeded();
+            // Rows out of sight: made in slices, so the frame after the first rows stays short.
+            startTransition(() => this.redrawIfNeeded());
           }),
         ),
       );
