@@ -86,7 +86,14 @@ test.describe('installable app', () => {
   });
 
   test('the manifest and the content security policy are in place', async ({ page, request }) => {
-    await page.goto('/');
+    await page.addInitScript(() => {
+      const violations: string[] = [];
+      (window as unknown as { violations: string[] }).violations = violations;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      );
+    });
+    await openHome(page);
     const manifest = await (await request.get('/manifest.webmanifest')).json();
     expect(manifest).toMatchObject({
       name: 'Lumivara',
@@ -101,6 +108,11 @@ test.describe('installable app', () => {
     expect(policy).toContain("script-src 'self'");
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'none'");
+    expect(policy).not.toContain('unsafe-inline');
+    // The page's inline scripts and styles, the splash and the home screen all ran under it.
+    expect(
+      await page.evaluate(() => (window as unknown as { violations: string[] }).violations),
+    ).toEqual([]);
     for (const icon of manifest.icons as { src: string }[]) {
       expect((await request.get(icon.src)).status()).toBe(200);
     }

@@ -64,6 +64,28 @@ test.describe('start-up order', () => {
       .toBe(true);
   });
 
+  test('the static splash is painted while the page’s style sheet is still on its way', async ({
+    page,
+  }) => {
+    const releaseStyles = await hold(page, /\/assets\/index-[^/]+\.css$/);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length),
+      )
+      .toBe(1);
+    await expect(page.locator('.splash--placeholder')).toHaveCSS(
+      'background-color',
+      'rgb(234, 177, 93)',
+    );
+    await expect(page.locator('.splash--placeholder .splash__logo')).toBeVisible();
+    // The scripts wait for the whole sheet: nothing of theirs is drawn unstyled.
+    await expect(page.locator(appSplash)).toHaveCount(0);
+
+    releaseStyles();
+    await expect(page.locator(appSplash)).toBeVisible();
+  });
+
   test('a start-up script that never comes still lets the static splash show all its layers', async ({
     page,
   }) => {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { buildContentSecurityPolicy, parseMediaOrigins } from './contentSecurityPolicy.ts';
+import { createHash } from 'node:crypto';
+import {
+  admitInlineCode,
+  buildContentSecurityPolicy,
+  parseMediaOrigins,
+} from './contentSecurityPolicy.ts';
 
 describe('VITE_MEDIA_ORIGINS', () => {
   it.each<[string | undefined, string[]]>([
@@ -68,5 +73,25 @@ describe('the built policy', () => {
     expect(() => buildContentSecurityPolicy({ apiBaseUrl: 'content.example/api/' })).toThrow(
       /^VITE_API_BASE_URL "content.example\/api\/" is not usable/,
     );
+  });
+});
+
+describe('the page’s inline code', () => {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const page =
+    '<head><style>.splash{a:1}</style><script type="module" src="/assets/index.js"></script>' +
+    '<link rel="stylesheet" href="/assets/index.css"></head>' +
+    '<body><script>first()</script><script>second()</script></body>';
+
+  it('admits each inline script and style by its hash, and nothing fetched', () => {
+    const policy = admitInlineCode(buildContentSecurityPolicy(), page);
+    expect(policy).toContain(`script-src 'self' ${hash('first()')} ${hash('second()')};`);
+    expect(policy).toContain(`style-src 'self' ${hash('.splash{a:1}')};`);
+    expect(policy).not.toContain('unsafe-inline');
+  });
+
+  it('leaves the policy as it was for a page without inline code', () => {
+    const policy = buildContentSecurityPolicy();
+    expect(admitInlineCode(policy, '<head></head><body></body>')).toBe(policy);
   });
 });

@@ -89,7 +89,7 @@ export function contentSecurityPolicy(settings: PolicySettings = {}): Plugin {
           tag: 'meta',
           attrs: {
             'http-equiv': 'Content-Security-Policy',
-            content: admitInlineScripts(policy, html),
+            content: admitInlineCode(policy, html),
           },
           injectTo: 'head-prepend',
         },
@@ -98,13 +98,20 @@ export function contentSecurityPolicy(settings: PolicySettings = {}): Plugin {
   };
 }
 
-/**
- * The page's own inline scripts are admitted one by one by their hash, never by 'unsafe-inline';
- * the hash covers the exact text between the tags, so it is taken from the finished page.
- */
-function admitInlineScripts(policy: string, html: string): string {
-  const hashes = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+const hashesOf = (html: string, tag: RegExp) =>
+  [...html.matchAll(tag)].map(
     ([, body]) => ` 'sha256-${createHash('sha256').update(body!).digest('base64')}'`,
   );
-  return policy.replace(`script-src 'self'`, `script-src 'self'${hashes.join('')}`);
+
+/**
+ * The page's own inline scripts and styles are admitted one by one by their hash, never by
+ * 'unsafe-inline'; the hash covers the exact text between the tags, so it is taken from the
+ * finished page.
+ */
+export function admitInlineCode(policy: string, html: string): string {
+  const scripts = hashesOf(html, /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g);
+  const styles = hashesOf(html, /<style[^>]*>([\s\S]*?)<\/style>/g);
+  return policy
+    .replace(`script-src 'self'`, `script-src 'self'${scripts.join('')}`)
+    .replace(`style-src 'self'`, `style-src 'self'${styles.join('')}`);
 }

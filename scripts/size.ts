@@ -59,7 +59,12 @@ function startupFiles(): string[] {
 }
 
 const startup = startupFiles();
-const startupBytes = startup.reduce((sum, file) => sum + gzipSize(join(dist, file)), 0);
+// The splash's own rules, inlined in the page ahead of its style sheet (scripts/staticSplash.ts).
+const inlineStyles = [
+  ...readFileSync(join(dist, 'index.html'), 'utf8').matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g),
+].reduce((sum, [, css]) => sum + gzipSync(css!, { level: 9 }).length, 0);
+const startupBytes =
+  inlineStyles + startup.reduce((sum, file) => sum + gzipSize(join(dist, file)), 0);
 const allJs = filesUnder(dist).filter((file) => file.endsWith('.js') && !file.endsWith('sw.js'));
 const allJsBytes = allJs.reduce((sum, file) => sum + gzipSize(file), 0);
 

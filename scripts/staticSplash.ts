@@ -1,6 +1,7 @@
 import type { Plugin, Rollup } from 'vite';
 import { SPLASH_SHOWN_AT_ATTRIBUTE } from '../src/pages/splashShownAt.ts';
 import { DEFAULT_SOURCE_DOMAIN, SOURCE_LABEL } from '../src/config/sourceDomain.ts';
+import { splashStyles } from './splashStyles.ts';
 
 /**
  * Records the first frame of the static copy, the moment the user first sees the splash, for the
@@ -103,8 +104,40 @@ export function homeCodeFiles(bundle: Rollup.OutputBundle | undefined): string[]
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 
 /**
+ * Moves the page's style sheets out of the way of its first paint: what the static copy needs of
+ * them is inlined in the head (the page's security policy admits it by its hash), and their
+ * links go to the end of the body, below the static copy. There they block neither its paint
+ * (Chromium and Gecko draw what stands above a style sheet in the body) nor its inline scripts,
+ * yet the start-up script, deferred, still runs only once they are applied, so the scripts never
+ * draw unstyled. They stay links rather than inline text: the lazy screens' loader asks for every
+ * sheet it depends on that no link in the page names.
+ */
+export function moveStyleSheets(
+  html: string,
+  chunk: Rollup.OutputChunk,
+  bundle: Rollup.OutputBundle,
+): string {
+  const links: string[] = [];
+  let styles = '';
+  for (const file of chunk.viteMetadata?.importedCss ?? []) {
+    const asset = bundle[file];
+    const name = file.replace(/[.]/g, '[.]');
+    const found = new RegExp(`\\s*(<link rel="stylesheet"[^>]*href="/${name}"[^>]*>)`).exec(html);
+    if (!found || asset?.type !== 'asset') throw new Error(`No link to ${file} in the page.`);
+    styles += splashStyles(String(asset.source));
+    links.push(found[1]!);
+    html = html.replace(found[0], '');
+  }
+  if (links.length === 0) return html;
+  if (/<\/style/i.test(styles)) throw new Error('The splash styles would close their own tag.');
+  return html
+    .replace('</head>', `<style>${styles}</style></head>`)
+    .replace('</body>', `${links.join('')}</body>`);
+}
+
+/**
  * Puts a static copy of the splash screen's layers into the page's root, so the first paint
- * needs only the page and its style sheet, not the scripts. React replaces it with the real
+ * needs only the page itself, not its style sheet or the scripts. React replaces it with the real
  * splash screen on its first render; the class names are the splash screen's own.
  */
 export function staticSplash(sourceDomain: string | undefined): Plugin {
@@ -119,10 +152,12 @@ export function staticSplash(sourceDomain: string | undefined): Plugin {
   return {
     name: 'lumivara-static-splash',
     apply: 'build',
-    transformIndexHtml: (html, { bundle }) =>
-      html.replace(
+    transformIndexHtml: (html, { bundle, chunk }) => {
+      const page = html.replace(
         '<div id="root"></div>',
         `<div id="root">${markup(homeCodeFiles(bundle))}</div>`,
-      ),
+      );
+      return chunk && bundle ? moveStyleSheets(page, chunk, bundle) : page;
+    },
   };
 }
