@@ -116,9 +116,14 @@ export async function benchFirstOpen(ctx: BenchContext): Promise<BenchRow[]> {
       await page.waitForButton('منو');
       await untilQuiet(page);
       for (const section of sections) {
-        first.get(section.name)!.push(await tapToPainted(page, section));
+        const traced = `firstOpen-${run}-${section.name.replace(/ /g, '-')}`;
+        first
+          .get(section.name)!
+          .push(await page.trace(`${traced}-first`, () => tapToPainted(page, section)));
         await page.tapButton('بازگشت');
-        later.get(section.name)!.push(await tapToPainted(page, section));
+        later
+          .get(section.name)!
+          .push(await page.trace(`${traced}-later`, () => tapToPainted(page, section)));
         await page.tapButton('بازگشت');
         await page.waitForButton('منو');
       }
