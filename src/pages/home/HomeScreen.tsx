@@ -1,8 +1,14 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { openPage } from '../../main/openPage.tsx';
+import { openPage, prepareScreen } from '../../main/openPage.tsx';
 import { holdableIdle } from '../../lib/timing/idle.ts';
-import { prefetchScreens } from './prefetchScreens.ts';
-import { useNavigator, useRoute, type NavigatorHandle } from '../../toolkit/navigation/index.ts';
+import { prefetchScreens, type Rehearse } from './prefetchScreens.ts';
+import {
+  Rehearsal,
+  useNavigator,
+  useRoute,
+  type NavigatorHandle,
+  type RehearsedScreen,
+} from '../../toolkit/navigation/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import type { AssetPath } from '../../assets/assetSizes.ts';
 import type { Place } from '../../models/appAddress.ts';
@@ -68,7 +74,12 @@ export function HomeScreen() {
   // is typed) would otherwise share its frames with the readying. It goes on where it stopped.
   const { isTop } = useRoute();
   const [readying] = useState(() => holdableIdle());
-  useEffect(() => prefetchScreens(homeScreenPrefetches, readying.idle), [readying]);
+  const [rehearsed, setRehearsed] = useState<RehearsedScreen | null>(null);
+  const [rehearse] = useState(() => rehearsing(setRehearsed));
+  useEffect(
+    () => prefetchScreens(homeScreenPrefetches, readying.idle, rehearse),
+    [readying, rehearse],
+  );
   useEffect(() => readying.hold(!isTop), [readying, isTop]);
   useInstallOffer(isTop);
 
@@ -134,6 +145,20 @@ export function HomeScreen() {
           openPage(navigator, homeScreens.library(), { place: { screen: 'library' } })
         }
       />
+      <Rehearsal rehearsed={rehearsed} />
     </>
   );
+}
+
+/** Rehearses each screen as a tap would open it, in its right-to-left scope. */
+function rehearsing(show: (rehearsed: RehearsedScreen | null) => void): Rehearse {
+  let id = 0;
+  return (screen) =>
+    new Promise((done) => {
+      if (screen) show({ id: ++id, screen: prepareScreen(screen), done });
+      else {
+        show(null);
+        done();
+      }
+    });
 }

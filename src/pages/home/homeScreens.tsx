@@ -39,11 +39,13 @@ export const homeScreens = {
 
 /**
  * What the home screen readies in the background once it is idle, the sections most opened
- * first, each with the pictures it shows when it opens.
+ * first, each with the pictures it shows when it opens. A screen is rehearsed only when its
+ * drawing asks for nothing: the book list asks for its books as it is drawn, so it is not.
  */
 export const homeScreenPrefetches: readonly ScreenPrefetch[] = [
   {
     load: content.preload,
+    rehearse: homeScreens.content,
     pictures: [
       'assets/content_page_title.svg',
       'assets/short_sentens_ic.svg',
@@ -55,12 +57,14 @@ export const homeScreenPrefetches: readonly ScreenPrefetch[] = [
   },
   {
     load: media.preload,
+    rehearse: homeScreens.media,
     pictures: ['assets/media_page_title.svg', 'assets/speech_ic.svg', 'assets/image_ic.svg'],
   },
-  { load: search.preload, pictures: [] },
+  { load: search.preload, rehearse: homeScreens.search, pictures: [] },
   { load: bookList.preload, pictures: ['assets/book_list_page_title.svg'] },
   {
     load: zekrShomar.preload,
+    rehearse: homeScreens.zekrShomar,
     pictures: [
       'assets/zekrshomar_page_title.svg',
       'assets/tasbih.svg',
@@ -70,10 +74,12 @@ export const homeScreenPrefetches: readonly ScreenPrefetch[] = [
   },
   {
     load: compass.preload,
+    rehearse: homeScreens.compass,
     pictures: ['assets/compass_page_title.svg', 'assets/compass_pattern.svg'],
   },
   {
     load: favorites.preload,
+    rehearse: homeScreens.favorites,
     pictures: ['assets/favorite_page_title.svg', 'assets/filled_fav_ic.svg'],
   },
 ];

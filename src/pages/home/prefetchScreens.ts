@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { decodePicture } from '../../assets/readiedPictures.ts';
 import type { AssetPath } from '../../assets/assetSizes.ts';
 import { whenIdle, type IdleWait } from '../../lib/timing/idle.ts';
@@ -8,17 +9,26 @@ export interface ScreenPrefetch {
   load: () => Promise<unknown>;
   /** The pictures the screen shows when it opens. */
   pictures: readonly AssetPath[];
+  /**
+   * The screen as a tap opens it, to be drawn once out of sight (see `Rehearsal`); only for a
+   * screen whose drawing asks for nothing (what it fetches, it fetches from its effects).
+   */
+  rehearse?: () => ReactElement;
 }
 
+/** Draws a screen out of sight and resolves once it is drawn; `null` drops what was drawn. */
+export type Rehearse = (screen: ReactElement | null) => Promise<void>;
+
 /**
- * Fetches the screens' code and decodes their pictures in the background, one screen per idle
- * moment, so the first open of a section costs what a later one does. Call it once the home
- * screen is shown: anything earlier shares the link with the start-up's own requests.
- * Returns a cancel that stops before the next screen.
+ * Fetches the screens' code, decodes their pictures and rehearses their first drawing in the
+ * background, one step per idle moment, so the first open of a section costs what a later one
+ * does. Call it once the home screen is shown: anything earlier shares the link with the
+ * start-up's own requests. Returns a cancel that stops before the next step.
  */
 export function prefetchScreens(
   screens: readonly ScreenPrefetch[],
   idle: IdleWait = whenIdle,
+  rehearse?: Rehearse,
 ): () => void {
   let cancelled = false;
   let cancelWait = () => {};
@@ -30,14 +40,22 @@ export function prefetchScreens(
     for (const screen of screens) {
       await nextIdle();
       if (cancelled) return;
+      let loaded = false;
       try {
         await screen.load();
+        loaded = true;
       } catch {
         // Nothing is lost: the tap loads the screen again, with its own retry and error page.
       }
       if (cancelled) return;
       await Promise.all(screen.pictures.map(decodePicture));
+      if (!loaded || !screen.rehearse || !rehearse) continue;
+      await nextIdle();
+      if (cancelled) return;
+      await rehearse(screen.rehearse());
     }
+    // The copy is dropped, not kept: its code stays compiled without it.
+    if (rehearse && !cancelled) await rehearse(null);
   })();
   return () => {
     cancelled = true;
