@@ -114,7 +114,7 @@ export async function benchFirstOpen(ctx: BenchContext): Promise<BenchRow[]> {
       });
       await page.goto(url);
       await page.waitForButton('منو');
-      await untilQuiet(page);
+      await page.trace(`firstOpen-${run}-readying`, () => untilQuiet(page));
       for (const section of sections) {
         const traced = `firstOpen-${run}-${section.name.replace(/ /g, '-')}`;
         first

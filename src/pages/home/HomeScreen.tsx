@@ -1,13 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { openPage, prepareScreen } from '../../main/openPage.tsx';
 import { holdableIdle } from '../../lib/timing/idle.ts';
-import { prefetchScreens, type Rehearse } from './prefetchScreens.ts';
+import { prefetchScreens } from './prefetchScreens.ts';
 import {
-  Rehearsal,
   useNavigator,
+  useRehearsal,
   useRoute,
   type NavigatorHandle,
-  type RehearsedScreen,
 } from '../../toolkit/navigation/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import type { AssetPath } from '../../assets/assetSizes.ts';
@@ -74,10 +73,13 @@ export function HomeScreen() {
   // is typed) would otherwise share its frames with the readying. It goes on where it stopped.
   const { isTop } = useRoute();
   const [readying] = useState(() => holdableIdle());
-  const [rehearsed, setRehearsed] = useState<RehearsedScreen | null>(null);
-  const [rehearse] = useState(() => rehearsing(setRehearsed));
+  // Each screen is rehearsed as a tap opens it, in its right-to-left scope.
+  const { rehearse, stage } = useRehearsal();
   useEffect(
-    () => prefetchScreens(homeScreenPrefetches, readying.idle, rehearse),
+    () =>
+      prefetchScreens(homeScreenPrefetches, readying.idle, (screen) =>
+        rehearse(screen && prepareScreen(screen)),
+      ),
     [readying, rehearse],
   );
   useEffect(() => readying.hold(!isTop), [readying, isTop]);
@@ -145,20 +147,7 @@ export function HomeScreen() {
           openPage(navigator, homeScreens.library(), { place: { screen: 'library' } })
         }
       />
-      <Rehearsal rehearsed={rehearsed} />
+      {stage}
     </>
   );
-}
-
-/** Rehearses each screen as a tap would open it, in its right-to-left scope. */
-function rehearsing(show: (rehearsed: RehearsedScreen | null) => void): Rehearse {
-  let id = 0;
-  return (screen) =>
-    new Promise((done) => {
-      if (screen) show({ id: ++id, screen: prepareScreen(screen), done });
-      else {
-        show(null);
-        done();
-      }
-    });
 }

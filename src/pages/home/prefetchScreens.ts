@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { decodePicture } from '../../assets/readiedPictures.ts';
+import type { Rehearse } from '../../toolkit/navigation/index.ts';
 import type { AssetPath } from '../../assets/assetSizes.ts';
 import { whenIdle, type IdleWait } from '../../lib/timing/idle.ts';
 
@@ -10,14 +11,11 @@ export interface ScreenPrefetch {
   /** The pictures the screen shows when it opens. */
   pictures: readonly AssetPath[];
   /**
-   * The screen as a tap opens it, to be drawn once out of sight (see `Rehearsal`); only for a
+   * The screen as a tap opens it, to be drawn once out of sight (see `useRehearsal`); only for a
    * screen whose drawing asks for nothing (what it fetches, it fetches from its effects).
    */
   rehearse?: () => ReactElement;
 }
-
-/** Draws a screen out of sight and resolves once it is drawn; `null` drops what was drawn. */
-export type Rehearse = (screen: ReactElement | null) => Promise<void>;
 
 /**
  * Fetches the screens' code, decodes their pictures and rehearses their first drawing in the

@@ -1,8 +1,10 @@
 import { Activity, Component, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
-/** A screen to draw once out of sight; `done` is called once its whole tree has been drawn. */
-export interface RehearsedScreen {
+/** Draws a screen out of sight and resolves once it is drawn; `null` drops what was drawn. */
+export type Rehearse = (screen: ReactElement | null) => Promise<void>;
+
+interface Rehearsed {
   /** Tells one rehearsal from the next, so a failed one does not stand for its successor. */
   id: number;
   screen: ReactElement;
@@ -10,14 +12,31 @@ export interface RehearsedScreen {
 }
 
 /**
- * Draws a screen once where nothing can see or reach it, so that its first real open runs code
- * the engine has already compiled and warmed (on a phone that first run costs as much as the rest
- * of the open together). The screen is drawn hidden (React's `Activity`): none of its effects run,
- * so it asks for nothing, writes no address and takes no focus; and into an element that is not in
- * the document, so no query, locator or assistive technology ever finds the copy. React draws a
- * hidden tree in slices at the lowest priority, so the home screen's frames stay short.
+ * Draws screens once where nothing can see or reach them, so that a screen's first real open
+ * runs code the engine has already compiled (on a phone that first run costs as much as the rest
+ * of the open together). A screen is drawn hidden (React's `Activity`): none of its effects run,
+ * so it asks for nothing, writes no address and takes no focus; and into an element that is not
+ * in the document, so no query, locator or assistive technology ever finds the copy. React draws
+ * a hidden tree in slices at the lowest priority, so the frames of the screen beneath stay short.
+ * Place `stage` anywhere in the tree whose contexts the screens read.
  */
-export function Rehearsal({ rehearsed }: { rehearsed: RehearsedScreen | null }) {
+export function useRehearsal(): { rehearse: Rehearse; stage: ReactNode } {
+  const [rehearsed, setRehearsed] = useState<Rehearsed | null>(null);
+  const [rehearse] = useState((): Rehearse => {
+    let id = 0;
+    return (screen) =>
+      new Promise<void>((done) => {
+        if (screen) setRehearsed({ id: ++id, screen, done });
+        else {
+          setRehearsed(null);
+          done();
+        }
+      });
+  });
+  return { rehearse, stage: <Stage rehearsed={rehearsed} /> };
+}
+
+function Stage({ rehearsed }: { rehearsed: Rehearsed | null }) {
   const [stage] = useState(() => document.createElement('div'));
   if (!rehearsed) return null;
   return createPortal(

@@ -16,4 +16,4 @@ export {
 } from './motion.ts';
 export type { HistoryOptions, NavigatorHandle, OverlayOptions, PageOptions } from './types.ts';
 export { useBackCloser } from './useBackCloser.ts';
-export { Rehearsal, type RehearsedScreen } from './Rehearsal.tsx';
+export { useRehearsal, type Rehearse } from './Rehearsal.tsx';
