@@ -180,7 +180,8 @@ export class CdpPage {
   /**
    * Runs `work`; with `BENCH_TRACE=DIR` set, records it as a DevTools performance trace in
    * `DIR/name.json` (open it in the Performance panel). Tracing costs the page time of its own,
-   * so a traced run's figures are for reading the trace, not for the table.
+   * so a traced run's figures are for reading the trace, not for the table (the JavaScript
+   * samples, which give the trace its call stacks, hold the page for a moment when they start).
    */
   async trace<T>(name: string, work: () => Promise<T>): Promise<T> {
     const dir = process.env.BENCH_TRACE;
@@ -195,6 +196,7 @@ export class CdpPage {
           'disabled-by-default-devtools.timeline.stack',
           'v8.execute',
           'disabled-by-default-v8.compile',
+          'disabled-by-default-v8.cpu_profiler',
           'blink.user_timing',
           'loading',
           'latencyInfo',
