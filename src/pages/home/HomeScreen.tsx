@@ -1,13 +1,7 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { openPage, prepareScreen } from '../../main/openPage.tsx';
-import { holdableIdle } from '../../lib/timing/idle.ts';
-import { prefetchScreens } from './prefetchScreens.ts';
-import {
-  useNavigator,
-  useRehearsal,
-  useRoute,
-  type NavigatorHandle,
-} from '../../toolkit/navigation/index.ts';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { openPage } from '../../main/openPage.tsx';
+import { holdableIdle, type IdleWait } from '../../lib/timing/idle.ts';
+import { useNavigator, useRoute, type NavigatorHandle } from '../../toolkit/navigation/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import type { AssetPath } from '../../assets/assetSizes.ts';
 import type { Place } from '../../models/appAddress.ts';
@@ -16,7 +10,7 @@ import { HeaderFrame } from '../../widgets/common/BaseBackground.tsx';
 import { NavigationDrawer } from '../../widgets/home/NavigationDrawer.tsx';
 import { useInstallOffer } from '../../widgets/home/useInstallOffer.ts';
 import { HomeItemWidget } from './HomeItemWidget.tsx';
-import { homeScreenPrefetches, homeScreens } from './homeScreens.tsx';
+import { homeScreens } from './homeScreens.tsx';
 import './HomeScreen.css';
 
 interface Tile {
@@ -73,14 +67,17 @@ export function HomeScreen() {
   // is typed) would otherwise share its frames with the readying. It goes on where it stopped.
   const { isTop } = useRoute();
   const [readying] = useState(() => holdableIdle());
-  // Each screen is rehearsed as a tap opens it, in its right-to-left scope.
-  const { rehearse, stage } = useRehearsal();
+  const [Readying, setReadying] = useState<ComponentType<{ idle: IdleWait }> | null>(null);
   useEffect(
     () =>
-      prefetchScreens(homeScreenPrefetches, readying.idle, (screen) =>
-        rehearse(screen && prepareScreen(screen)),
-      ),
-    [readying, rehearse],
+      readying.idle(() => {
+        // Without it nothing is readied, and each first tap loads its screen itself.
+        import('./HomeReadying.tsx').then(
+          ({ HomeReadying }) => setReadying(() => HomeReadying),
+          () => {},
+        );
+      }),
+    [readying],
   );
   useEffect(() => readying.hold(!isTop), [readying, isTop]);
   useInstallOffer(isTop);
@@ -147,7 +144,7 @@ export function HomeScreen() {
           openPage(navigator, homeScreens.library(), { place: { screen: 'library' } })
         }
       />
-      {stage}
+      {Readying && <Readying idle={readying.idle} />}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { decodePicture } from '../../assets/readiedPictures.ts';
-import type { Rehearse } from '../../toolkit/navigation/index.ts';
+import type { Rehearse } from '../../toolkit/navigation/Rehearsal.tsx';
 import type { AssetPath } from '../../assets/assetSizes.ts';
 import { whenIdle, type IdleWait } from '../../lib/timing/idle.ts';
 

@@ -16,4 +16,3 @@ export {
 } from './motion.ts';
 export type { HistoryOptions, NavigatorHandle, OverlayOptions, PageOptions } from './types.ts';
 export { useBackCloser } from './useBackCloser.ts';
-export { useRehearsal, type Rehearse } from './Rehearsal.tsx';
