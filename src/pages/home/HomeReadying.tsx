@@ -52,6 +52,9 @@ const homeScreenPrefetches: readonly ScreenPrefetch[] = [
   },
 ];
 
+/** The user-timing mark set once the sections are readied (the first-open bench waits for it). */
+const READIED_MARK = 'home: sections readied';
+
 /**
  * Readies the sections in the background (see `prefetchScreens`), each screen rehearsed as a tap
  * opens it, in its right-to-left scope. Loaded by the home screen once it is idle, so none of
@@ -61,8 +64,12 @@ export function HomeReadying({ idle }: { idle: IdleWait }) {
   const { rehearse, stage } = useRehearsal();
   useEffect(
     () =>
-      prefetchScreens(homeScreenPrefetches, idle, (screen) =>
-        rehearse(screen && prepareScreen(screen)),
+      prefetchScreens(
+        homeScreenPrefetches,
+        idle,
+        (screen) => rehearse(screen && prepareScreen(screen)),
+        // Seen in a performance trace, and by the first-open benchmark, which taps only then.
+        () => performance.mark(READIED_MARK),
       ),
     [idle, rehearse],
   );

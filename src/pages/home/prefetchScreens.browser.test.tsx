@@ -44,6 +44,23 @@ describe('prefetchScreens', () => {
     expect(rehearsed).toEqual([...want, '-']);
   });
 
+  it('fetches every screen before it rehearses any, and tells when it is done', async () => {
+    const steps: string[] = [];
+    const loads = (name: string) => async () => void steps.push(`load ${name}`);
+    await new Promise<void>((finished) => {
+      prefetchScreens(
+        [screen('a', loads('a')), screen('b', loads('b'))],
+        soon,
+        async (drawn) => void steps.push(drawn ? `rehearse ${String(drawn.key)}` : 'drop'),
+        () => {
+          steps.push('done');
+          finished();
+        },
+      );
+    });
+    expect(steps).toEqual(['load a', 'load b', 'rehearse a', 'rehearse b', 'drop', 'done']);
+  });
+
   it('does not rehearse a screen that asks for none', async () => {
     const rehearsed = await readyAll([screen('a', arrives, false), screen('b', arrives)]);
     expect(rehearsed).toEqual(['b', '-']);

@@ -18,15 +18,19 @@ export interface ScreenPrefetch {
 }
 
 /**
- * Fetches the screens' code, decodes their pictures and rehearses their first drawing in the
- * background, one step per idle moment, so the first open of a section costs what a later one
- * does. Call it once the home screen is shown: anything earlier shares the link with the
- * start-up's own requests. Returns a cancel that stops before the next step.
+ * Fetches the screens' code and decodes their pictures in the background, one screen per idle
+ * moment, then rehearses their first drawing, one per idle moment again, so the first open of a
+ * section costs what a later one does. Every screen's code comes before any rehearsal: a tap on a
+ * screen whose code is here is quick even unrehearsed, while one whose code is still to come waits
+ * for it. Call it once the home screen is shown: anything earlier shares the link with the
+ * start-up's own requests. Returns a cancel that stops before the next step; `done`, if given,
+ * is called once every step has been taken.
  */
 export function prefetchScreens(
   screens: readonly ScreenPrefetch[],
   idle: IdleWait = whenIdle,
   rehearse?: Rehearse,
+  done?: () => void,
 ): () => void {
   let cancelled = false;
   let cancelWait = () => {};
@@ -35,25 +39,30 @@ export function prefetchScreens(
       cancelWait = idle(resolve);
     });
   void (async () => {
+    const loaded: ScreenPrefetch[] = [];
     for (const screen of screens) {
       await nextIdle();
       if (cancelled) return;
-      let loaded = false;
       try {
         await screen.load();
-        loaded = true;
+        loaded.push(screen);
       } catch {
         // Nothing is lost: the tap loads the screen again, with its own retry and error page.
       }
       if (cancelled) return;
       await Promise.all(screen.pictures.map(decodePicture));
-      if (!loaded || !screen.rehearse || !rehearse) continue;
-      await nextIdle();
-      if (cancelled) return;
-      await rehearse(screen.rehearse());
     }
-    // The copy is dropped, not kept: its code stays compiled without it.
-    if (rehearse && !cancelled) await rehearse(null);
+    if (rehearse) {
+      for (const screen of loaded) {
+        if (!screen.rehearse) continue;
+        await nextIdle();
+        if (cancelled) return;
+        await rehearse(screen.rehearse());
+      }
+      // The copy is dropped, not kept: its code stays compiled without it.
+      await rehearse(null);
+    }
+    if (!cancelled) done?.();
   })();
   return () => {
     cancelled = true;
