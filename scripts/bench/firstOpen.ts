@@ -9,6 +9,8 @@ import { MOBILE, PHONE, row } from './harness.ts';
 import { CdpBrowser, type CdpPage } from './cdp.ts';
 
 const RUNS = 5;
+/** The user-timing mark the home screen sets once it has readied the sections (HomeReadying). */
+const READIED_MARK = 'home: sections readied';
 const GOAL_MS = 150;
 
 interface Section {
@@ -79,13 +81,18 @@ async function tapToPainted(page: CdpPage, section: Section): Promise<number> {
   return marks.painted! - marks.start!;
 }
 
-/** Waits until the page has asked for nothing new for a second (the background work is done). */
+/**
+ * Waits until the home screen has readied the sections (their code fetched, their pictures
+ * decoded, their first drawing rehearsed: the page marks it) and the page has asked for nothing
+ * new for a second.
+ */
 function untilQuiet(page: CdpPage): Promise<unknown> {
   return page.waitFor(
     `(() => {
       let count = -1;
       let since = performance.now();
       return () => {
+        if (performance.getEntriesByName(${JSON.stringify(READIED_MARK)}).length === 0) return false;
         const now = performance.getEntriesByType('resource').length;
         if (now !== count) {
           count = now;
@@ -114,11 +121,16 @@ export async function benchFirstOpen(ctx: BenchContext): Promise<BenchRow[]> {
       });
       await page.goto(url);
       await page.waitForButton('منو');
-      await untilQuiet(page);
+      await page.trace(`firstOpen-${run}-readying`, () => untilQuiet(page));
       for (const section of sections) {
-        first.get(section.name)!.push(await tapToPainted(page, section));
+        const traced = `firstOpen-${run}-${section.name.replace(/ /g, '-')}`;
+        first
+          .get(section.name)!
+          .push(await page.trace(`${traced}-first`, () => tapToPainted(page, section)));
         await page.tapButton('بازگشت');
-        later.get(section.name)!.push(await tapToPainted(page, section));
+        later
+          .get(section.name)!
+          .push(await page.trace(`${traced}-later`, () => tapToPainted(page, section)));
         await page.tapButton('بازگشت');
         await page.waitForButton('منو');
       }

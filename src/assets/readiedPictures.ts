@@ -22,7 +22,26 @@ async function decodeUrl(url: string): Promise<void> {
   image.src = url;
   decodedPictures.set(url, image);
   // A picture that fails here fails again when the screen draws it, where it is handled.
-  await image.decode().catch(() => {});
+  if (
+    await image.decode().then(
+      () => true,
+      () => false,
+    )
+  )
+    paintOnce(image);
+}
+
+/**
+ * An SVG's decode() only loads its document: the first time it is painted, its document is laid
+ * out and drawn, which on a phone costs a first open a few milliseconds per picture. Painting it
+ * once onto a canvas that is never shown does that now, for the screens' own images after it.
+ */
+function paintOnce(image: HTMLImageElement): void {
+  if (!image.src.endsWith('.svg')) return;
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.max(1, image.naturalWidth);
+  canvas.height = Math.max(1, image.naturalHeight);
+  canvas.getContext('2d')?.drawImage(image, 0, 0);
 }
 
 /**

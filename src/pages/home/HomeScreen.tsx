@@ -1,7 +1,6 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { openPage } from '../../main/openPage.tsx';
-import { holdableIdle } from '../../lib/timing/idle.ts';
-import { prefetchScreens } from './prefetchScreens.ts';
+import { holdableIdle, type IdleWait } from '../../lib/timing/idle.ts';
 import { useNavigator, useRoute, type NavigatorHandle } from '../../toolkit/navigation/index.ts';
 import { useSnackbar } from '../../toolkit/snackbar/SnackbarHost.tsx';
 import type { AssetPath } from '../../assets/assetSizes.ts';
@@ -11,7 +10,7 @@ import { HeaderFrame } from '../../widgets/common/BaseBackground.tsx';
 import { NavigationDrawer } from '../../widgets/home/NavigationDrawer.tsx';
 import { useInstallOffer } from '../../widgets/home/useInstallOffer.ts';
 import { HomeItemWidget } from './HomeItemWidget.tsx';
-import { homeScreenPrefetches, homeScreens } from './homeScreens.tsx';
+import { homeScreens } from './homeScreens.tsx';
 import './HomeScreen.css';
 
 interface Tile {
@@ -68,7 +67,18 @@ export function HomeScreen() {
   // is typed) would otherwise share its frames with the readying. It goes on where it stopped.
   const { isTop } = useRoute();
   const [readying] = useState(() => holdableIdle());
-  useEffect(() => prefetchScreens(homeScreenPrefetches, readying.idle), [readying]);
+  const [Readying, setReadying] = useState<ComponentType<{ idle: IdleWait }> | null>(null);
+  useEffect(
+    () =>
+      readying.idle(() => {
+        // Without it nothing is readied, and each first tap loads its screen itself.
+        import('./HomeReadying.tsx').then(
+          ({ HomeReadying }) => setReadying(() => HomeReadying),
+          () => {},
+        );
+      }),
+    [readying],
+  );
   useEffect(() => readying.hold(!isTop), [readying, isTop]);
   useInstallOffer(isTop);
 
@@ -134,6 +144,7 @@ export function HomeScreen() {
           openPage(navigator, homeScreens.library(), { place: { screen: 'library' } })
         }
       />
+      {Readying && <Readying idle={readying.idle} />}
     </>
   );
 }

@@ -1,5 +1,4 @@
 import { preloadableScreen } from '../../toolkit/navigation/preloadableScreen.tsx';
-import type { ScreenPrefetch } from './prefetchScreens.ts';
 
 /**
  * The screens that the home screen and its drawer open, each loaded on first use so the start-up
@@ -26,6 +25,17 @@ const library = preloadableScreen(
   async () => (await import('../library/OfflineLibraryScreen.tsx')).OfflineLibraryScreen,
 );
 
+/** The screens' code, for readying it ahead of a first open (see `HomeReadying`). */
+export const homeScreenCode = {
+  content,
+  media,
+  search,
+  bookList,
+  zekrShomar,
+  compass,
+  favorites,
+};
+
 export const homeScreens = {
   media: () => <media.Screen />,
   content: () => <content.Screen />,
@@ -36,44 +46,3 @@ export const homeScreens = {
   favorites: () => <favorites.Screen />,
   library: () => <library.Screen />,
 };
-
-/**
- * What the home screen readies in the background once it is idle, the sections most opened
- * first, each with the pictures it shows when it opens.
- */
-export const homeScreenPrefetches: readonly ScreenPrefetch[] = [
-  {
-    load: content.preload,
-    pictures: [
-      'assets/content_page_title.svg',
-      'assets/short_sentens_ic.svg',
-      'assets/hekayat_ic.svg',
-      'assets/dastoor_ic.svg',
-      'assets/question_ic.svg',
-      'assets/zendeginame_ic.svg',
-    ],
-  },
-  {
-    load: media.preload,
-    pictures: ['assets/media_page_title.svg', 'assets/speech_ic.svg', 'assets/image_ic.svg'],
-  },
-  { load: search.preload, pictures: [] },
-  { load: bookList.preload, pictures: ['assets/book_list_page_title.svg'] },
-  {
-    load: zekrShomar.preload,
-    pictures: [
-      'assets/zekrshomar_page_title.svg',
-      'assets/tasbih.svg',
-      'assets/tasbih_single.svg',
-      'assets/reset_ic.svg',
-    ],
-  },
-  {
-    load: compass.preload,
-    pictures: ['assets/compass_page_title.svg', 'assets/compass_pattern.svg'],
-  },
-  {
-    load: favorites.preload,
-    pictures: ['assets/favorite_page_title.svg', 'assets/filled_fav_ic.svg'],
-  },
-];
