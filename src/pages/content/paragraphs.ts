@@ -12,7 +12,8 @@ export interface TextBlock {
 export const PIECE_LENGTH = 1500;
 
 // A sentence ends at one of these, followed by a space; the cut goes after the space.
-const SENTENCE_END = /[.!?؟…»)\]]\s/g;
+const SENTENCE_END = new Set('.!?؟…»)]');
+const SPACE = /\s/;
 
 /**
  * The blocks of a reading text: paragraphs are separated by blank lines; a single line break
@@ -40,14 +41,12 @@ export function textBlocks(content: string | undefined, pieceLength = PIECE_LENG
 /** Where the piece that starts at `from` ends: as late as possible, but not past `length`. */
 function cutPoint(text: string, from: number, length: number): number {
   const limit = from + length;
-  const span = text.slice(from, limit);
-  let sentence = -1;
-  SENTENCE_END.lastIndex = 0;
-  for (let match = SENTENCE_END.exec(span); match; match = SENTENCE_END.exec(span)) {
-    sentence = match.index + match[0].length;
+  // The last sentence end in the span, looked for from its end: a book's worth of pieces is cut
+  // while its screen opens, and the last one is usually a few words back.
+  for (let at = limit - 2; at - from + 2 > length / 3; at--) {
+    if (SENTENCE_END.has(text[at]!) && SPACE.test(text[at + 1]!)) return at + 2;
   }
-  // Not too early: a piece of a few words would leave a gaping line.
-  if (sentence > length / 3) return from + sentence;
+  const span = text.slice(from, limit);
   const space = span.search(/\s\S*$/);
   if (space > 0) return from + space + 1;
   // No space at all: cut, but never between the two halves of a surrogate pair.
