@@ -84,17 +84,9 @@ describe('reading screen', () => {
   it('opens a book-length text with its beginning and takes in all the rest', async () => {
     const paragraphs = Array.from({ length: 400 }, (_, n) => `${n + 1}. ${paragraph}`);
     const book = new NetworkData({ title: 'کتاب', content: paragraphs.join('\n\n'), id: 'book' });
-    // Counted just before the first frame that shows any of the text is painted.
-    const drawnFirst = new Promise<number>((resolve) => {
-      const look = () => {
-        const count = document.querySelectorAll('.reading__block').length;
-        if (count > 0) resolve(count);
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
     await renderScreen(() => <ContentTextScreen data={book} />);
-    const first = await drawnFirst;
+    const first = text().children.length;
+    expect(first).toBeGreaterThan(0);
     expect(first).toBeLessThan(400);
     expect(text().children[0]!.textContent).toBe(paragraphs[0]);
     await expect.poll(() => text().children.length, { timeout: 10_000 }).toBe(400);

@@ -14,7 +14,6 @@ import { ReadingPositions } from '../../stores/ReadingPositions.ts';
 import { MarkedText } from './MarkedText.tsx';
 import { NextHitButton } from './NextHitButton.tsx';
 import { textBlocks, type TextBlock } from './paragraphs.ts';
-import { useAfterFirstFrame } from './useAfterFirstFrame.ts';
 import { useGrowingCount } from './useGrowingCount.ts';
 import { useReadingPosition } from './useReadingPosition.ts';
 import { useSearchHits } from './useSearchHits.ts';
@@ -56,22 +55,17 @@ const nearKept = (index: number, kept: number | undefined) =>
 export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps) {
   const { darkTheme, bigTexts } = useAppProvider();
   const navigator = useNavigator();
-  // A long text is cut and drawn from the frame after the screen's own: the page comes in nearly
-  // transparent, and the two together made one frame far too long.
-  const textReady = useAfterFirstFrame((data.content?.length ?? 0) > FIRST_DRAW_CHARS);
-  const blocks = useMemo(
-    () => (textReady ? textBlocks(data.content) : []),
-    [data.content, textReady],
-  );
+  const blocks = useMemo(() => textBlocks(data.content), [data.content]);
   const place = itemPlace(Constants.getContentType(data.type), data.id);
   const scroller = useRef<HTMLDivElement>(null);
   const article = useRef<HTMLElement>(null);
   const hits = useSearchHits(blocks, searchQuery, scroller, article);
   // Read once, before the first frame: the text opens where it was left, not at its top first;
   // opened on a search hit, at the hit.
-  const [stored] = useState(() => ReadingPositions.peek(data.id));
-  const kept =
-    textReady && hits.count === 0 && stored && stored.block < blocks.length ? stored : undefined;
+  const [kept] = useState(() => {
+    const position = ReadingPositions.peek(data.id);
+    return hits.count === 0 && position && position.block < blocks.length ? position : undefined;
+  });
   const anchor = kept?.block ?? hits.first;
   // A kept position or a hit far down a long text is drawn in the first frame along with what
   // precedes it (off-screen blocks cost little: they are neither laid out nor painted), and so
@@ -99,8 +93,7 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
   const lineWidth = Math.max(100, Math.min(innerWidth, 720) - 2 * TEXT_INSET);
   const charsPerLine = lineWidth / (text.fontSize * AVERAGE_ADVANCE);
   const lineHeight = text.fontSize * text.height;
-  const complete = textReady && drawn >= blocks.length;
-  useReadingPosition(data.id, kept, scroller, article, complete, text.fontSize);
+  useReadingPosition(data.id, kept, scroller, article, drawn >= blocks.length, text.fontSize);
 
   return (
     <BaseBackground
@@ -156,7 +149,7 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
             </article>
             {/* At the text's end: the band has no room beside its settings control without
                 narrowing the title, which must keep its width. */}
-            {place && complete && (
+            {place && drawn >= blocks.length && (
               <div className="reading__share-row">
                 <ShareItemButton
                   item={{ place, title: data.title, body: data.content }}
