@@ -13,7 +13,9 @@ import { openSettingsSheet } from '../../widgets/content/SettingsBottomSheet.tsx
 import { ReadingPositions } from '../../stores/ReadingPositions.ts';
 import { MarkedText } from './MarkedText.tsx';
 import { NextHitButton } from './NextHitButton.tsx';
-import { textBlocks, type TextBlock } from './paragraphs.ts';
+import { BlockCutter, type TextBlock } from './paragraphs.ts';
+import type { TextRange } from '../../lib/persian/searchFolding.ts';
+import { useAfterFirstFrame } from './useAfterFirstFrame.ts';
 import { useGrowingCount } from './useGrowingCount.ts';
 import { useReadingPosition } from './useReadingPosition.ts';
 import { useSearchHits } from './useSearchHits.ts';
@@ -32,16 +34,22 @@ const READING_HEIGHT = 2;
 // remembers the real height. Close guesses keep the scroll bar from jumping.
 const AVERAGE_ADVANCE = 0.42; // of the font size, for Persian text in the reading font
 const TEXT_INSET = 20;
-// The first frame draws this much text, several screens even in large text; the rest follows a
-// few blocks a frame, so a book-length text does not hold up its own first frame.
-const FIRST_DRAW_CHARS = 12_000;
+// The first frame draws this many screens of text; the rest is cut and drawn a few blocks a frame
+// after, so a book-length text does not hold up its own first frame.
+const FIRST_DRAW_SCREENS = 2;
 const BLOCKS_PER_FRAME = 16;
+// Past this length a text is shown from the frame after its screen's.
+const LONG_TEXT = 12_000;
+const NO_HITS: readonly TextRange[] = [];
+const NO_BLOCKS: readonly TextBlock[] = [];
 
-/** How many of `blocks` hold the first `chars` characters (at least one). */
-function blocksFor(blocks: readonly TextBlock[], chars: number): number {
+/** How many blocks from `from` on hold the next `chars` characters (at least one); cuts them. */
+function blocksFor(cutter: BlockCutter, from: number, chars: number): number {
   let count = 0;
-  for (let length = 0; count < blocks.length && length < chars; count++) {
-    length += blocks[count]!.text.length;
+  for (let length = 0; length < chars; count++) {
+    const block = cutter.cutTo(from + count + 1)[from + count];
+    if (!block) break;
+    length += block.text.length;
   }
   return Math.max(1, count);
 }
@@ -55,37 +63,33 @@ const nearKept = (index: number, kept: number | undefined) =>
 export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps) {
   const { darkTheme, bigTexts } = useAppProvider();
   const navigator = useNavigator();
-  const blocks = useMemo(() => textBlocks(data.content), [data.content]);
+  // A long text is built with its screen but laid out and painted from the frame after the
+  // screen's own: the two together made one frame far too long on a slow phone. Opened on a search
+  // hit it is shown at once, as the hit is placed in the commit that draws it.
+  const textShown = useAfterFirstFrame(!searchQuery && (data.content?.length ?? 0) > LONG_TEXT);
+  // Cut as far as drawn: the first frame of a book waits only for the cutting of its first blocks.
+  const cutter = useMemo(() => new BlockCutter(data.content), [data.content]);
+  // Every hit is marked and counted from the start, so a search cuts the whole text at once.
+  if (searchQuery) cutter.cutTo(Infinity);
   const place = itemPlace(Constants.getContentType(data.type), data.id);
   const scroller = useRef<HTMLDivElement>(null);
   const article = useRef<HTMLElement>(null);
-  const hits = useSearchHits(blocks, searchQuery, scroller, article);
+  const hits = useSearchHits(
+    searchQuery ? cutter.blocks : NO_BLOCKS,
+    searchQuery,
+    scroller,
+    article,
+  );
   // Read once, before the first frame: the text opens where it was left, not at its top first;
   // opened on a search hit, at the hit.
-  const [kept] = useState(() => {
-    const position = ReadingPositions.peek(data.id);
-    return hits.count === 0 && position && position.block < blocks.length ? position : undefined;
-  });
-  const anchor = kept?.block ?? hits.first;
-  // A kept position or a hit far down a long text is drawn in the first frame along with what
-  // precedes it (off-screen blocks cost little: they are neither laid out nor painted), and so
-  // is every later hit, for the next-hit control to step to.
-  const firstDrawn = useMemo(
-    () =>
-      Math.max(
-        blocksFor(blocks, FIRST_DRAW_CHARS),
-        anchor === undefined ? 0 : anchor + blocksFor(blocks.slice(anchor), FIRST_DRAW_CHARS),
-        hits.last === undefined ? 0 : hits.last + 1,
-      ),
-    [blocks, anchor, hits.last],
+  const [stored] = useState(() => ReadingPositions.peek(data.id));
+  const [valid] = useState(
+    () => hits.count === 0 && !!stored && stored.block < cutter.cutTo(stored.block + 1).length,
   );
-  const drawn = useGrowingCount(blocks.length, firstDrawn, BLOCKS_PER_FRAME);
+  // Drawn on from the first commit; brought into view once the text is shown.
+  const kept = valid && textShown ? stored : undefined;
+  const anchor = valid ? stored!.block : hits.first;
 
-  const titleStyle = new TextStyles(bigTexts, darkTheme, {
-    color: AppColors.white,
-    fontSize: READING_SIZE,
-    height: READING_HEIGHT,
-  }).bold();
   const text = new TextStyles(bigTexts, darkTheme, {
     fontSize: READING_SIZE,
     height: READING_HEIGHT,
@@ -93,7 +97,34 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
   const lineWidth = Math.max(100, Math.min(innerWidth, 720) - 2 * TEXT_INSET);
   const charsPerLine = lineWidth / (text.fontSize * AVERAGE_ADVANCE);
   const lineHeight = text.fontSize * text.height;
-  useReadingPosition(data.id, kept, scroller, article, drawn >= blocks.length, text.fontSize);
+  // A kept position or a hit far down a long text is drawn in the first frame along with what
+  // precedes it (off-screen blocks cost little: they are neither laid out nor painted), and so
+  // is every later hit, for the next-hit control to step to.
+  const firstDrawn = useMemo(() => {
+    const chars = FIRST_DRAW_SCREENS * Math.ceil(innerHeight / lineHeight) * charsPerLine;
+    return Math.max(
+      blocksFor(cutter, 0, chars),
+      anchor === undefined ? 0 : anchor + blocksFor(cutter, anchor, chars),
+      hits.last === undefined ? 0 : hits.last + 1,
+    );
+    // Once per text: a later change of size only changes how the drawn blocks look.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cutter, anchor, hits.last]);
+  const drawn = useGrowingCount(
+    cutter,
+    cutter.done ? cutter.blocks.length : Infinity,
+    firstDrawn,
+    BLOCKS_PER_FRAME,
+  );
+  const blocks = cutter.cutTo(drawn);
+  const complete = textShown && cutter.done && drawn >= blocks.length;
+
+  const titleStyle = new TextStyles(bigTexts, darkTheme, {
+    color: AppColors.white,
+    fontSize: READING_SIZE,
+    height: READING_HEIGHT,
+  }).bold();
+  useReadingPosition(data.id, kept, scroller, article, complete, text.fontSize);
 
   return (
     <BaseBackground
@@ -126,7 +157,11 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
             }
             tabIndex={0}
           >
-            <article ref={article} className="reading__text" style={text.regular()}>
+            <article
+              ref={article}
+              className={textShown ? 'reading__text' : 'reading__text reading__text--waiting'}
+              style={text.regular()}
+            >
               {blocks.slice(0, drawn).map((block, index) => (
                 <p
                   key={index}
@@ -140,8 +175,8 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
                 >
                   <MarkedText
                     text={block.text}
-                    hits={hits.byBlock[index]!}
-                    firstIndex={hits.before[index]!}
+                    hits={hits.byBlock[index] ?? NO_HITS}
+                    firstIndex={hits.before[index] ?? 0}
                     current={hits.current}
                   />
                 </p>
@@ -149,7 +184,7 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
             </article>
             {/* At the text's end: the band has no room beside its settings control without
                 narrowing the title, which must keep its width. */}
-            {place && drawn >= blocks.length && (
+            {place && complete && (
               <div className="reading__share-row">
                 <ShareItemButton
                   item={{ place, title: data.title, body: data.content }}
