@@ -66,7 +66,11 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
   // A long text is built with its screen but laid out and painted from the frame after the
   // screen's own: the two together made one frame far too long on a slow phone. Opened on a search
   // hit it is shown at once, as the hit is placed in the commit that draws it.
-  const textShown = useAfterFirstFrame(!searchQuery && (data.content?.length ?? 0) > LONG_TEXT);
+  const long = !searchQuery && (data.content?.length ?? 0) > LONG_TEXT;
+  const textShown = useAfterFirstFrame(long);
+  // And what lies below its first screen, in the margin where the browser lays out ahead of the
+  // scroll, one frame later again: unseen, it only lengthened the frame that first shows the text.
+  const textSettled = useAfterFirstFrame(long, textShown);
   // Cut as far as drawn: the first frame of a book waits only for the cutting of its first blocks.
   const cutter = useMemo(() => new BlockCutter(data.content), [data.content]);
   // Every hit is marked and counted from the start, so a search cuts the whole text at once.
@@ -110,14 +114,31 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
     // Once per text: a later change of size only changes how the drawn blocks look.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cutter, anchor, hits.last]);
+  // The rest comes in once the text is shown: growing before, it put a render of its own into the
+  // frame that first lays the text out.
   const drawn = useGrowingCount(
     cutter,
-    cutter.done ? cutter.blocks.length : Infinity,
+    !textShown ? firstDrawn : cutter.done ? cutter.blocks.length : Infinity,
     firstDrawn,
     BLOCKS_PER_FRAME,
   );
   const blocks = cutter.cutTo(drawn);
   const complete = textShown && cutter.done && drawn >= blocks.length;
+  const blockHeight = (block: TextBlock) =>
+    Math.ceil(block.text.length / charsPerLine) * lineHeight;
+  const shownCount = Math.min(drawn, blocks.length);
+  let firstScreenEnd = anchor ?? 0;
+  if (!textSettled) {
+    for (let top = 0; firstScreenEnd < shownCount && top < innerHeight; firstScreenEnd++) {
+      top += blockHeight(blocks[firstScreenEnd]!);
+    }
+  }
+  const visibility = (index: number) =>
+    nearKept(index, anchor)
+      ? 'visible'
+      : !textSettled && (index < (anchor ?? 0) || index >= firstScreenEnd)
+        ? 'hidden'
+        : undefined;
 
   const titleStyle = new TextStyles(bigTexts, darkTheme, {
     color: AppColors.white,
@@ -162,15 +183,15 @@ export function ContentTextScreen({ data, searchQuery }: ContentTextScreenProps)
               className={textShown ? 'reading__text' : 'reading__text reading__text--waiting'}
               style={text.regular()}
             >
-              {blocks.slice(0, drawn).map((block, index) => (
+              {blocks.slice(0, shownCount).map((block, index) => (
                 <p
                   key={index}
                   className={
                     block.continues ? 'reading__block reading__block--continues' : 'reading__block'
                   }
                   style={{
-                    contentVisibility: nearKept(index, anchor) ? 'visible' : undefined,
-                    containIntrinsicSize: `auto ${Math.ceil(block.text.length / charsPerLine) * lineHeight}px`,
+                    contentVisibility: visibility(index),
+                    containIntrinsicSize: `auto ${blockHeight(block)}px`,
                   }}
                 >
                   <MarkedText
