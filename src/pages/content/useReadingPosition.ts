@@ -65,10 +65,9 @@ export function holdInView(view: HTMLElement, place: () => number): () => void {
 /**
  * Keeps how far the reader got in the text of item `id` and brings it back when the same item is
  * opened again, and keeps the reader's paragraph in view when the text size changes. `kept` is
- * the position read before the first frame, given from the render that draws its block on (the
- * caller draws at least up to that block at once);
- * `complete` tells whether every block is drawn, since only then can the end of the scroller be
- * the end of the text.
+ * the position read before the first frame, given from the render that shows its block on (the
+ * caller draws at least up to that block from the start); `complete` tells whether every block is
+ * drawn, since only then can the end of the scroller be the end of the text.
  */
 export function useReadingPosition(
   id: string | undefined,
@@ -96,13 +95,15 @@ export function useReadingPosition(
   useLayoutEffect(() => {
     const view = scroller.current;
     const body = text.current;
-    if (restored.current || !kept || !view || !body) return;
+    if (!kept || !view || !body) return;
     // Only the position kept when the screen opened is brought back, once, in the commit that
-    // first draws its block (a long text's comes a frame after the screen's).
-    restored.current = true;
-    current.current ??= kept;
-    // The first pass lays the text out at its top; the layout at the new place can differ.
-    for (let pass = 0; pass < 3 && scrollTo(view, body, kept) !== 0; pass++);
+    // first shows its block (a long text is shown a frame after its screen).
+    if (!restored.current) {
+      restored.current = true;
+      current.current ??= kept;
+      // The first pass lays the text out at its top; the layout at the new place can differ.
+      for (let pass = 0; pass < 3 && scrollTo(view, body, kept) !== 0; pass++);
+    }
     return holdInView(view, () => scrollTo(view, body, kept));
   }, [kept, scroller, text]);
 
