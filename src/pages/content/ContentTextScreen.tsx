@@ -7,6 +7,7 @@ import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
 import { AppColors } from '../../utils/Colors.ts';
 import { TextStyles } from '../../utils/TextStyles.ts';
+import { decodePicture } from '../../assets/readiedPictures.ts';
 import { AssetImage } from '../../widgets/common/AssetImage.tsx';
 import { BaseBackground } from '../../widgets/common/BaseBackground.tsx';
 import { openSettingsSheet } from '../../widgets/content/SettingsBottomSheet.tsx';
@@ -42,6 +43,11 @@ const BLOCKS_PER_FRAME = 16;
 const LONG_TEXT = 12_000;
 const NO_HITS: readonly TextRange[] = [];
 const NO_BLOCKS: readonly TextBlock[] = [];
+
+// A picture in SVG is a document of its own, parsed on the main thread as it arrives: asked for
+// with the screen's code (which comes with the lists it opens from), it is not parsed in the frame
+// that first shows a long text.
+void decodePicture('assets/settings_ic.svg');
 
 /** How many blocks from `from` on hold the next `chars` characters (at least one); cuts them. */
 function blocksFor(cutter: BlockCutter, from: number, chars: number): number {
