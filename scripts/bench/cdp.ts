@@ -307,6 +307,56 @@ export class CdpPage {
     }));
   }
 
+  /**
+   * Records a Chromium trace of the tab (main thread, layout, paint, long tasks) until
+   * `stopTrace`, for finding what a long frame is made of: open the file in DevTools'
+   * Performance panel or at ui.perfetto.dev.
+   */
+  async startTrace(): Promise<void> {
+    await this.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: {
+        recordMode: 'recordUntilFull',
+        includedCategories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'blink.user_timing',
+          'loading',
+          'v8.execute',
+          'blink',
+          'cc',
+          'toplevel',
+          // The JavaScript samples, to tell which functions a long task ran.
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      },
+    });
+  }
+
+  /** Ends the trace `startTrace` began and writes it, as JSON, to `file`. */
+  async stopTrace(file: string): Promise<void> {
+    const complete = new Promise<string>((resolve) => {
+      const off = this.connection.on('Tracing.tracingComplete', (params, sessionId) => {
+        if (sessionId !== this.sessionId) return;
+        off();
+        resolve(params.stream as string);
+      });
+    });
+    await this.send('Tracing.end');
+    const handle = await complete;
+    const chunks: string[] = [];
+    for (;;) {
+      const { data, eof, base64Encoded } = await this.send('IO.read', { handle });
+      chunks.push(
+        base64Encoded ? Buffer.from(data as string, 'base64').toString() : (data as string),
+      );
+      if (eof) break;
+    }
+    await this.send('IO.close', { handle });
+    writeFileSync(file, chunks.join(''));
+  }
+
   async close(): Promise<void> {
     await this.connection.send('Target.disposeBrowserContext', {
       browserContextId: this.contextId,

@@ -8,6 +8,7 @@
  * Playwright, whose network agent would copy and decode that answer on the page's main thread
  * (see cdp.ts).
  */
+import { join } from 'node:path';
 import type { BenchContext, BenchRow } from './harness.ts';
 import { PHONE, RUNS, row } from './harness.ts';
 import { CdpBrowser, type CdpPage } from './cdp.ts';
@@ -21,6 +22,10 @@ import {
 } from './pageMarks.ts';
 
 const SYNTHETIC = '2=10000,3=50000,5=1:500000';
+/** `BENCH_LIST=text` runs the long text's rows only. */
+const textOnly = process.env.BENCH_LIST === 'text';
+/** `BENCH_TRACE=DIR` writes a Chromium trace of each opening of the long text into DIR. */
+const traceDir = process.env.BENCH_TRACE;
 /**
  * Twice the fastest fling of the phone platforms (8,000 px/s): each frame moves as far as the time
  * since the last one allows, so a slow frame does not slow the scroll down but makes the next
@@ -140,21 +145,28 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
     for (let run = 0; run < RUNS; run++) {
       let page = await newPage();
       await openMenu(page, url);
-      const list = await openList(page, 'حکایات', '/api/2.php');
-      firstRows.push(list.firstRows);
-      longestOpenFrame.push(list.longestFrame);
-      longestTapFrame.push(list.longestOpeningFrame);
+      if (!textOnly) {
+        const list = await openList(page, 'حکایات', '/api/2.php');
+        firstRows.push(list.firstRows);
+        longestOpenFrame.push(list.longestFrame);
+        longestTapFrame.push(list.longestOpeningFrame);
 
-      // Long frames of the scroll only, not of the list's opening.
-      await page.evaluate(() => (window.__bench.longFrames = []));
-      await scrollToEnd(page);
-      const frames = await page.evaluate<LongFrame[]>(() => window.__bench.longFrames);
-      longScrollFrames.push(frames.length);
-      longestScrollFrame.push(longest(frames));
+        // Long frames of the scroll only, not of the list's opening.
+        await page.evaluate(() => (window.__bench.longFrames = []));
+        await scrollToEnd(page);
+        const frames = await page.evaluate<LongFrame[]>(() => window.__bench.longFrames);
+        longScrollFrames.push(frames.length);
+        longestScrollFrame.push(longest(frames));
+        await page.tapButton('بازگشت');
+      }
 
       // The 500 KB biography: from the tap on its one row to its first painted text.
-      await page.tapButton('بازگشت');
       await page.tapButton('زندگی نامه');
+      // The frames of the list's own opening are not the text's.
+      await page.waitFor(
+        () => !!document.querySelector('[role="list"][aria-label="زندگی نامه"] .item-card'),
+      );
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
       await watchFirstPaint(page, '.reading__block');
       await page.evaluate(() => {
         const marks = window.__bench;
@@ -163,13 +175,16 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
           once: true,
         });
       });
+      if (traceDir) await page.startTrace();
       await page.tap('[role="list"][aria-label="زندگی نامه"] .item-card');
       const text = await painted(page);
       textOpen.push(text.painted! - text.start!);
       // Let the frames after the first paint (the rest of the text coming in) be counted too.
       const { longFrames } = await marksAfter(page, 1000);
       longestTextFrame.push(longest(longFrames));
+      if (traceDir) await page.stopTrace(join(traceDir, `text-${run + 1}.json`));
       await page.close();
+      if (textOnly) continue;
 
       // The 50,000 in a tab of its own, so nothing of the runs above is in memory.
       page = await newPage();
@@ -193,6 +208,11 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
     await browser.close();
   }
 
+  const textRows = [
+    row('text of 500 KB: tap to first painted text (CPU ×4)', 'ms', textOpen, 200),
+    row('text of 500 KB: longest frame while opening', 'ms', longestTextFrame, 50),
+  ];
+  if (textOnly) return textRows;
   return [
     row('list of 10,000: answer to first painted rows (CPU ×4)', 'ms', firstRows, 200),
     row('list of 10,000: longest frame, first byte to settled', 'ms', longestOpenFrame, 50),
@@ -207,7 +227,6 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
     row('list of 50,000: answer size', 'KB', answerSizes),
     row('list of 50,000: peak JS heap, page + worker, ÷ answer size', '×', peakHeap, 3),
     row('  ArrayBuffers beside it, ÷ answer size', '×', peakBuffers),
-    row('text of 500 KB: tap to first painted text (CPU ×4)', 'ms', textOpen, 200),
-    row('text of 500 KB: longest frame while opening', 'ms', longestTextFrame),
+    ...textRows,
   ];
 }

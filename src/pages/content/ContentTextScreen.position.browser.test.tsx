@@ -26,15 +26,40 @@ const topBlock = () => {
   )!;
 };
 
+/**
+ * Reads `read` after the layout and before the paint of the first frame that shows any of the
+ * text: a resize observer is called there, and the text's box takes its height as it is shown.
+ */
+const firstFrameWithText = <T,>(read: () => T) =>
+  new Promise<T>((resolve) => {
+    const observer = new ResizeObserver(() => {
+      if (!document.querySelector('.reading__block')?.checkVisibility()) return;
+      observer.disconnect();
+      resolve(read());
+    });
+    const look = () => {
+      const text = document.querySelector('.reading__text');
+      if (text) observer.observe(text);
+      else requestAnimationFrame(look);
+    };
+    look();
+  });
+
 describe('reading position', () => {
-  it('opens a long text on its kept paragraph in the first frame, and holds it there', async () => {
+  it('opens a long text on its kept paragraph in the first frame that shows it, and holds it there', async () => {
     localStorage.setItem(
       READING_POSITIONS,
       JSON.stringify([['book-1', { block: 450, offset: 0 }]]),
     );
+    const first = firstFrameWithText(() => ({
+      text: topBlock().textContent,
+      gap: topBlock().getBoundingClientRect().top - scroller().getBoundingClientRect().top,
+    }));
     await renderScreen(() => <ContentTextScreen data={book} />);
-    // Right after the first render, before any later frame has drawn more of the text.
-    expect(topBlock().textContent).toMatch(/^بند 450:/);
+    // The text never shows at its top first, nor a paragraph's height off its place.
+    const shown = await first;
+    expect(shown.text).toMatch(/^بند 450:/);
+    expect(Math.abs(shown.gap)).toBeLessThan(1);
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200)));
     expect(topBlock().textContent).toMatch(/^بند 450:/);
     await expect.poll(() => document.querySelectorAll('.reading__block').length).toBe(600);

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { textBlocks } from './paragraphs.ts';
+import { BlockCutter, textBlocks } from './paragraphs.ts';
 
 const texts = (content: string | undefined, length?: number) =>
   textBlocks(content, length).map((block) => [block.text, block.continues]);
@@ -85,6 +85,56 @@ describe('textBlocks: long paragraphs', () => {
         for (const block of blocks.slice(1)) expect(block.continues).toBe(true);
         for (const block of blocks) expect(block.text.length).toBeLessThanOrEqual(length + 1);
       }),
+    );
+  });
+});
+
+describe('BlockCutter', () => {
+  const sample = [
+    'جمله اول است. جمله دوم است. جمله سوم است.',
+    'سطر کوتاه',
+    '\r\n \r\n',
+    'یک بند دیگر که بلند است. و جمله‌ای که آن را تمام می‌کند.',
+  ].join('\r\n\r\n');
+
+  it.each([0, 1, 2, 3, 5, 100])(
+    'cut %i blocks at a time gives the blocks of the whole cut',
+    (step) => {
+      const whole = textBlocks(sample, 20);
+      const cutter = new BlockCutter(sample, 20);
+      const seen: number[] = [];
+      while (!cutter.done) {
+        cutter.cutTo(cutter.blocks.length + Math.max(1, step));
+        seen.push(cutter.blocks.length);
+      }
+      expect(cutter.blocks).toEqual(whole);
+      // Never more than asked for, past the first call.
+      if (step > 0 && step < whole.length) expect(seen[0]).toBe(step);
+    },
+  );
+
+  it('cuts no further than asked, and tells when it is through', () => {
+    const cutter = new BlockCutter(sample, 20);
+    expect(cutter.cutTo(2)).toHaveLength(2);
+    expect(cutter.done).toBe(false);
+    cutter.cutTo(Infinity);
+    expect(cutter.done).toBe(true);
+    expect(new BlockCutter(undefined).done).toBe(true);
+    expect(new BlockCutter('\n\n \n').cutTo(3)).toEqual([]);
+  });
+
+  it('agrees with the whole cut on any text', () => {
+    fc.assert(
+      fc.property(
+        fc.string({ unit: fc.constantFrom('ا', 'ب', ' ', '.', '\n', '\r', '؟', 'x') }),
+        fc.integer({ min: 3, max: 12 }),
+        fc.integer({ min: 1, max: 4 }),
+        (content, length, step) => {
+          const cutter = new BlockCutter(content, length);
+          while (!cutter.done) cutter.cutTo(cutter.blocks.length + step);
+          expect(cutter.blocks).toEqual(textBlocks(content, length));
+        },
+      ),
     );
   });
 });

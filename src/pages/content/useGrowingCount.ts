@@ -1,19 +1,25 @@
 import { useEffect, useState } from 'react';
 
 /**
- * How many of `total` items to draw: `first` at once, then `step` more after each frame has been
- * put on screen, until all are there. A long text opens with the part the reader sees and takes
- * in the rest over the next frames, instead of making the first frame wait for all of it.
- * Starts over when `total` or `first` change.
+ * How many of `total` items of `source` to draw: `first` at once, then `step` more after each
+ * frame has been put on screen, until all are there. A long text opens with the part the reader
+ * sees and takes in the rest over the next frames, instead of making the first frame wait for all
+ * of it. `total` may be Infinity while it is not yet known. Starts over when `source` or `first`
+ * change.
  */
-export function useGrowingCount(total: number, first: number, step: number): number {
+export function useGrowingCount(
+  source: unknown,
+  total: number,
+  first: number,
+  step: number,
+): number {
   const start = Math.min(total, Math.max(1, first));
-  const [state, setState] = useState({ total, start, count: start });
+  const [state, setState] = useState({ source, start, count: start });
   // A new text: start over in this very render rather than drawing the old count once.
-  let count = state.count;
-  if (state.total !== total || state.start !== start) {
+  let count = Math.min(total, state.count);
+  if (state.source !== source || state.start !== start) {
     count = start;
-    setState({ total, start, count });
+    setState({ source, start, count });
   }
 
   useEffect(() => {

@@ -65,9 +65,9 @@ export function holdInView(view: HTMLElement, place: () => number): () => void {
 /**
  * Keeps how far the reader got in the text of item `id` and brings it back when the same item is
  * opened again, and keeps the reader's paragraph in view when the text size changes. `kept` is
- * the position read before the first frame (the caller draws at least up to its block at once);
- * `complete` tells whether every block is drawn, since only then can the end of the scroller be
- * the end of the text.
+ * the position read before the first frame, given from the render that shows its block on (the
+ * caller draws at least up to that block from the start); `complete` tells whether every block is
+ * drawn, since only then can the end of the scroller be the end of the text.
  */
 export function useReadingPosition(
   id: string | undefined,
@@ -91,16 +91,21 @@ export function useReadingPosition(
     if (view && body && current.current) scrollTo(view, body, current.current);
   }, [textSize, scroller, text]);
 
+  const restored = useRef(false);
   useLayoutEffect(() => {
     const view = scroller.current;
     const body = text.current;
     if (!kept || !view || !body) return;
-    // The first pass lays the text out at its top; the layout at the new place can differ.
-    for (let pass = 0; pass < 3 && scrollTo(view, body, kept) !== 0; pass++);
+    // Only the position kept when the screen opened is brought back, once, in the commit that
+    // first shows its block (a long text is shown a frame after its screen).
+    if (!restored.current) {
+      restored.current = true;
+      current.current ??= kept;
+      // The first pass lays the text out at its top; the layout at the new place can differ.
+      for (let pass = 0; pass < 3 && scrollTo(view, body, kept) !== 0; pass++);
+    }
     return holdInView(view, () => scrollTo(view, body, kept));
-    // Only the position kept when the screen opened is brought back, once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [kept, scroller, text]);
 
   useEffect(() => {
     const view = scroller.current;

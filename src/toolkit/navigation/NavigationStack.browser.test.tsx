@@ -62,6 +62,25 @@ describe('navigation stack', () => {
     expect(page.getByTestId('scroller-home').element().scrollTop).toBe(700);
   });
 
+  it('only the page right under one coming in or going out is drawn; those below stay covered', async () => {
+    await mountStack();
+    const pages = () => [...document.querySelectorAll<HTMLElement>('.nav-page')];
+    const covered = () => pages().map((element) => element.hasAttribute('data-covered'));
+    await page.getByRole('button', { name: 'open from home' }).click();
+    await expect.poll(covered).toEqual([true, false]);
+
+    await page.getByRole('button', { name: 'open from home+' }).click();
+    await expect.poll(() => pages().length).toBe(3);
+    // Mid-entrance the new page is see-through: the page under it shows, the home still not.
+    expect(covered()).toEqual([true, false, false]);
+    await expect.poll(covered).toEqual([true, true, false]);
+
+    await page.getByRole('button', { name: 'close home++' }).click();
+    await expect.poll(covered).toEqual([true, false, false]);
+    await expect.poll(() => pages().length).toBe(2);
+    expect(covered()).toEqual([true, false]);
+  });
+
   it('two quick opens give two pages, one above the other', async () => {
     await mountStack();
     await page.getByRole('button', { name: 'open two from home' }).click();

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -136,7 +137,9 @@ export function NavigationStack({
       };
       // Keeps a second push in the same tap (a stack built from an address) above this one.
       entriesRef.current = [...entriesRef.current, added];
-      setEntries((current) => [...current, added]);
+      // Drawn as a transition: React builds the new screen in slices between frames instead of
+      // inside the tap's own, which a long text's screen held past 50 ms on a slow phone.
+      startTransition(() => setEntries((current) => [...current, added]));
     };
     return {
       push(page, options?: PageOptions) {
@@ -228,7 +231,13 @@ export function NavigationStack({
   const topEntry = live[live.length - 1];
   const topPageIndex = findLastIndex(entries, (entry) => entry.kind === 'page' && !entry.leaving);
   const topPage = entries[topPageIndex];
-  const topPageSettled = topPage !== undefined && enteredIds.has(topPage.id);
+  // The highest page that has come in fully: what lies under it cannot be seen, even while a page
+  // above it is still fading in. Uncovering the whole stack for each entrance restyled and
+  // repainted every page under it, pictures and all, in the tap's own frame.
+  const opaqueIndex = findLastIndex(
+    entries,
+    (entry) => entry.kind === 'page' && !entry.leaving && enteredIds.has(entry.id),
+  );
   const documentTitle = topPage?.title ?? defaultTitle;
   useEffect(() => {
     if (documentTitle !== undefined) document.title = documentTitle;
@@ -243,7 +252,7 @@ export function NavigationStack({
             entry={entry}
             isTop={entry === topEntry}
             // Pages fully covered by a settled page are not painted; they keep layout and scroll.
-            covered={index < topPageIndex && topPageSettled && !entry.leaving}
+            covered={index < opaqueIndex && !entry.leaving}
             onEntered={onEntered}
             onExited={remove}
             close={markLeaving}
