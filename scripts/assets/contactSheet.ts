@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { palette } from './palette.ts';
 import { paths } from './paths.ts';
+import { faviconSvg } from './makeAppIcons.ts';
 import { renderSvg } from './renderPngs.ts';
 
 /**
@@ -118,7 +119,7 @@ function appIconSheet(): string {
     }
     x += size + 12;
   }
-  body += place(readFileSync(join(paths.public, 'favicon.svg'), 'utf8'), 10, 240);
+  body += place(faviconSvg(), 10, 240);
   return sheet(900, 280, body, 1, 'app-icons');
 }
 

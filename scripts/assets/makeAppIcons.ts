@@ -48,9 +48,12 @@ function appIconSvg({ size, logoShare, cornerShare }: AppIcon): string {
 }
 
 /**
- * The browser tab icon: too small for the book, so the logo's star and flame alone.
+ * The browser tab icon: too small for the book, so the logo's star and flame alone. It ships as a
+ * PNG: Chromium asks for the page's icon again on every history entry the page pushes, and an SVG
+ * icon is then parsed and laid out on the page's own thread, a dozen milliseconds of each screen
+ * opening on a slow phone.
  */
-function faviconSvg(): string {
+export function faviconSvg(): string {
   const star = polygonPath(starPoints(16, 16, 8, 13, 13 * KHATAM_NOTCH, 0));
   return svgDocument(
     { width: 32, height: 32 },
@@ -71,8 +74,13 @@ export function makeAppIcons(): string[] {
     });
     writeFileSync(join(paths.icons, icon.file), png);
   }
-  writeFileSync(join(paths.public, 'favicon.svg'), faviconSvg());
-  return [...appIcons.map(({ file }) => `icons/${file}`), 'favicon.svg'];
+  // Drawn at twice its size, for the tab strip of a high-density screen.
+  const favicon = renderSvg(faviconSvg(), 2);
+  writeFileSync(
+    join(paths.public, 'favicon.png'),
+    encodeIndexedPng({ width: favicon.width, height: favicon.height, pixels: favicon.pixels }),
+  );
+  return [...appIcons.map(({ file }) => `icons/${file}`), 'favicon.png'];
 }
 
 if (isEntryPoint(import.meta.url)) {
