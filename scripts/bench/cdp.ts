@@ -6,7 +6,7 @@
  * benchmark asks for are enabled.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
@@ -322,7 +322,27 @@ const slowWorkerSource = `(rate) => {
 const findSelectorSource = `(selector) => [...document.querySelectorAll(selector)].filter(
   (element) => element.getClientRects().length > 0)`;
 
+/**
+ * What a trace records: the main thread's tasks with their layout, style, paint and GC, the
+ * animation frames, and samples of the JavaScript stack (which functions a long task ran).
+ */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'loading',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.gc',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
 export class CdpBrowser {
+  /** Where `traced` writes its traces: the directory in `BENCH_TRACE`, when it is set. */
+  static readonly traceDir = process.env.BENCH_TRACE || undefined;
+  private readonly tracedNames = new Set<string>();
+
   private constructor(
     private readonly process: ChildProcess,
     private readonly connection: Connection,
@@ -422,6 +442,40 @@ export class CdpBrowser {
       waitForDebuggerOnStart: true,
       flatten: true,
     });
+  }
+
+  /**
+   * Runs `work`; when `BENCH_TRACE` names a directory, the first run of each `name` is recorded
+   * as a Chromium performance trace there (`name.json`, for DevTools' performance panel or
+   * chrome://tracing). Tracing costs time of its own: figures of a traced run are not comparable.
+   */
+  async traced<T>(name: string, work: () => Promise<T>): Promise<T> {
+    const dir = CdpBrowser.traceDir;
+    if (!dir || this.tracedNames.has(name)) return work();
+    this.tracedNames.add(name);
+    const events: unknown[] = [];
+    const offData = this.connection.on('Tracing.dataCollected', (params) => {
+      events.push(...(params.value as unknown[]));
+    });
+    await this.connection.send('Tracing.start', {
+      traceConfig: { includedCategories: TRACE_CATEGORIES },
+      transferMode: 'ReportEvents',
+    });
+    try {
+      return await work();
+    } finally {
+      const complete = new Promise<void>((resolve) => {
+        const off = this.connection.on('Tracing.tracingComplete', () => {
+          off();
+          resolve();
+        });
+      });
+      await this.connection.send('Tracing.end');
+      await complete;
+      offData();
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(join(dir, `${name}.json`), JSON.stringify({ traceEvents: events }));
+    }
   }
 
   async close(): Promise<void> {

@@ -6,7 +6,8 @@
  * supplies them; the network is not throttled, so the figures are the app's own work, not the
  * transfer of a 4.4 MB answer. The browser is driven over a bare DevTools pipe rather than
  * Playwright, whose network agent would copy and decode that answer on the page's main thread
- * (see cdp.ts).
+ * (see cdp.ts). `BENCH_TRACE=DIR` records the first opening of each list and the first scroll as
+ * performance traces in DIR.
  */
 import type { BenchContext, BenchRow } from './harness.ts';
 import { PHONE, RUNS, row } from './harness.ts';
@@ -140,14 +141,16 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
     for (let run = 0; run < RUNS; run++) {
       let page = await newPage();
       await openMenu(page, url);
-      const list = await openList(page, 'حکایات', '/api/2.php');
+      const list = await browser.traced('list-10000-open', () =>
+        openList(page, 'حکایات', '/api/2.php'),
+      );
       firstRows.push(list.firstRows);
       longestOpenFrame.push(list.longestFrame);
       longestTapFrame.push(list.longestOpeningFrame);
 
       // Long frames of the scroll only, not of the list's opening.
       await page.evaluate(() => (window.__bench.longFrames = []));
-      await scrollToEnd(page);
+      await browser.traced('list-10000-scroll', () => scrollToEnd(page));
       const frames = await page.evaluate<LongFrame[]>(() => window.__bench.longFrames);
       longScrollFrames.push(frames.length);
       longestScrollFrame.push(longest(frames));
@@ -174,7 +177,9 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
       // The 50,000 in a tab of its own, so nothing of the runs above is in memory.
       page = await newPage();
       await openMenu(page, url);
-      const large = await openList(page, 'دستورالعمل ها', '/api/3.php');
+      const large = await browser.traced('list-50000-open', () =>
+        openList(page, 'دستورالعمل ها', '/api/3.php'),
+      );
       firstRowsLarge.push(large.firstRows);
       longestLargeFrame.push(large.longestFrame);
       longestLargeTapFrame.push(large.longestOpeningFrame);
