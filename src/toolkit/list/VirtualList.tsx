@@ -186,6 +186,8 @@ const SAME_SIZE = 0.01;
 const DRAW_BUDGET_MS = 10;
 /** Rows beyond the visible ones per draw until a draw has been timed. */
 const FIRST_BUDGET_ROWS = 8;
+/** Draws of fewer new rows do not tell the cost of a row. */
+const TIMED_ROWS = 3;
 
 /** What the list keeps between draws; none of it is drawing state, so it lives outside React's. */
 class ListState {
@@ -413,9 +415,12 @@ class ListState {
 
   /** Takes the time of the draw just committed, from its render to the end of its measuring. */
   private timeDraw(): void {
-    if (this.drawAdded <= 0) return;
-    const cost = (performance.now() - this.drawBegun) / this.drawAdded;
+    const added = this.drawAdded;
     this.drawAdded = 0;
+    // A draw of a row or two is mostly the cost of the draw itself, not of its rows: counted per
+    // row, it would shrink the budget to a row a frame for good.
+    if (added < TIMED_ROWS && (added <= 0 || this.rowCost !== undefined)) return;
+    const cost = (performance.now() - this.drawBegun) / added;
     this.rowCost = this.rowCost === undefined ? cost : (this.rowCost + cost) / 2;
   }
 
@@ -428,11 +433,19 @@ class ListState {
     // report for a new row finds the height already measured and changes nothing.
     this.observer ??= new ResizeObserver((entries) => {
       const resized: [number, HTMLElement][] = [];
-      for (const { target } of entries) {
+      for (const { target, borderBoxSize } of entries) {
         const index = this.indexOf.get(target);
-        if (index !== undefined && this.rows.get(index) === target) {
-          resized.push([index, target as HTMLElement]);
-        }
+        if (index === undefined || this.rows.get(index) !== target) continue;
+        // The first report of every row drawn comes in the frame that drew it, which measured it
+        // already: a layout height that is the model's own needs no box read (a row under a
+        // scale reads otherwise, and is measured as before).
+        const layoutHeight = borderBoxSize?.[0]?.blockSize;
+        if (
+          layoutHeight !== undefined &&
+          Math.abs(layoutHeight - this.model.size(index)) < SAME_SIZE
+        )
+          continue;
+        resized.push([index, target as HTMLElement]);
       }
       if (this.scroller && this.measure(resized)) {
         // The scroll position has moved already; the rows must move in this same frame, or it
