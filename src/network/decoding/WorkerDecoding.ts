@@ -1,7 +1,6 @@
 import { NetworkData, NetworkResponse, WireFormatError } from '../../models/NetworkResponse.ts';
 import { type FromDecoder, PackedItemsReader, type ToDecoder } from './answerDecoderMessages.ts';
 import type { Decoded } from './decodeAnswer.ts';
-import { type FramePacer, framePacer } from './framePacer.ts';
 
 // One idle decoder is kept, so the next large answer does not wait for a worker to start.
 let idle: Worker | undefined;
@@ -63,10 +62,6 @@ export class WorkerDecoding {
   /** Batches received and not yet made into records, the one being read first. */
   private readonly waiting: PackedItemsReader[] = [];
   private reading: ReturnType<typeof setTimeout> | undefined;
-  // Slices queued one after another are tasks the browser runs before it draws: a frame is let
-  // through once it is overdue.
-  private readonly pacer: FramePacer = framePacer();
-  private pacing = false;
   /** How many items the worker said it sent, once it has said so. */
   private expected: number | undefined;
   private readonly outcome: Promise<Decoded | undefined>;
@@ -125,10 +120,10 @@ export class WorkerDecoding {
   private receive(data: FromDecoder): void {
     if ('batch' in data) {
       this.waiting.push(new PackedItemsReader(data.batch));
-      if (!this.pacing) this.reading ??= setTimeout(() => this.read());
+      this.reading ??= setTimeout(() => this.read());
     } else if ('done' in data) {
       this.expected = data.done;
-      if (!this.pacing) this.reading ??= setTimeout(() => this.read());
+      this.reading ??= setTimeout(() => this.read());
     } else {
       this.stop({ kind: 'failure', error: revive(data.failure) });
     }
@@ -151,31 +146,15 @@ export class WorkerDecoding {
       first(this.items.slice());
     }
     if (this.waiting.length > 0) {
-      this.readNext();
+      this.reading = setTimeout(() => this.read());
     } else if (this.expected !== undefined) {
       if (this.expected !== this.items.length) return this.stop(undefined);
       this.stop({ kind: 'response', response: new NetworkResponse(this.items) });
     }
   }
 
-  /** The next slice, in a task of its own, after the next frame when one is overdue. */
-  private readNext(): void {
-    const frame = this.pacer.pace();
-    if (!frame) {
-      this.reading = setTimeout(() => this.read());
-      return;
-    }
-    this.pacing = true;
-    void frame.then(() => {
-      this.pacing = false;
-      if (this.finished) return;
-      this.reading ??= setTimeout(() => this.read());
-    });
-  }
-
   private drop(): void {
     clearTimeout(this.reading);
-    this.pacer.stop();
     this.waiting.length = 0;
   }
 
