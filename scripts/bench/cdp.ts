@@ -177,58 +177,6 @@ export class CdpPage {
     return met.value;
   }
 
-  /**
-   * Runs `work`; with `BENCH_TRACE=DIR` set, records it as a DevTools performance trace in
-   * `DIR/name.json` (open it in the Performance panel). Tracing costs the page time of its own,
-   * so a traced run's figures are for reading the trace, not for the table (the JavaScript
-   * samples, which give the trace its call stacks, hold the page for a moment when they start).
-   */
-  async trace<T>(name: string, work: () => Promise<T>): Promise<T> {
-    const dir = process.env.BENCH_TRACE;
-    if (!dir) return work();
-    await this.send('Tracing.start', {
-      transferMode: 'ReturnAsStream',
-      traceConfig: {
-        includedCategories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'disabled-by-default-devtools.timeline.frame',
-          'disabled-by-default-devtools.timeline.stack',
-          'v8.execute',
-          'disabled-by-default-v8.compile',
-          'disabled-by-default-v8.cpu_profiler',
-          'blink.user_timing',
-          'loading',
-          'latencyInfo',
-        ],
-      },
-    });
-    try {
-      return await work();
-    } finally {
-      const complete = new Promise<string>((resolve) => {
-        const off = this.connection.on('Tracing.tracingComplete', (params, sessionId) => {
-          if (sessionId !== this.sessionId) return;
-          off();
-          resolve(params.stream as string);
-        });
-      });
-      await this.send('Tracing.end');
-      const stream = await complete;
-      let text = '';
-      for (;;) {
-        const chunk = await this.send('IO.read', { handle: stream, size: 1 << 20 });
-        text += chunk.base64Encoded
-          ? Buffer.from(chunk.data as string, 'base64').toString('utf8')
-          : (chunk.data as string);
-        if (chunk.eof) break;
-      }
-      await this.send('IO.close', { handle: stream });
-      mkdirSync(dir, { recursive: true });
-      writeFileSync(join(dir, `${name}.json`), text);
-    }
-  }
-
   /** Waits until a visible button has the accessible name `name`. */
   waitForButton(name: string): Promise<void> {
     return this.waitFor(`(name) => (${findButtonSource})(name).length > 0`, name);
@@ -305,56 +253,6 @@ export class CdpPage {
       heap: sum.heap + one.heap,
       buffers: sum.buffers + one.buffers,
     }));
-  }
-
-  /**
-   * Records a Chromium trace of the tab (main thread, layout, paint, long tasks) until
-   * `stopTrace`, for finding what a long frame is made of: open the file in DevTools'
-   * Performance panel or at ui.perfetto.dev.
-   */
-  async startTrace(): Promise<void> {
-    await this.send('Tracing.start', {
-      transferMode: 'ReturnAsStream',
-      traceConfig: {
-        recordMode: 'recordUntilFull',
-        includedCategories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'disabled-by-default-devtools.timeline.frame',
-          'blink.user_timing',
-          'loading',
-          'v8.execute',
-          'blink',
-          'cc',
-          'toplevel',
-          // The JavaScript samples, to tell which functions a long task ran.
-          'disabled-by-default-v8.cpu_profiler',
-        ],
-      },
-    });
-  }
-
-  /** Ends the trace `startTrace` began and writes it, as JSON, to `file`. */
-  async stopTrace(file: string): Promise<void> {
-    const complete = new Promise<string>((resolve) => {
-      const off = this.connection.on('Tracing.tracingComplete', (params, sessionId) => {
-        if (sessionId !== this.sessionId) return;
-        off();
-        resolve(params.stream as string);
-      });
-    });
-    await this.send('Tracing.end');
-    const handle = await complete;
-    const chunks: string[] = [];
-    for (;;) {
-      const { data, eof, base64Encoded } = await this.send('IO.read', { handle });
-      chunks.push(
-        base64Encoded ? Buffer.from(data as string, 'base64').toString() : (data as string),
-      );
-      if (eof) break;
-    }
-    await this.send('IO.close', { handle });
-    writeFileSync(file, chunks.join(''));
   }
 
   async close(): Promise<void> {

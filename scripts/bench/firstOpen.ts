@@ -121,16 +121,16 @@ export async function benchFirstOpen(ctx: BenchContext): Promise<BenchRow[]> {
       });
       await page.goto(url);
       await page.waitForButton('منو');
-      await page.trace(`firstOpen-${run}-readying`, () => untilQuiet(page));
+      await browser.traced('firstOpen-readying', () => untilQuiet(page));
       for (const section of sections) {
-        const traced = `firstOpen-${run}-${section.name.replace(/ /g, '-')}`;
+        const traced = `firstOpen-${section.name.replace(/ /g, '-')}`;
         first
           .get(section.name)!
-          .push(await page.trace(`${traced}-first`, () => tapToPainted(page, section)));
+          .push(await browser.traced(`${traced}-first`, () => tapToPainted(page, section)));
         await page.tapButton('بازگشت');
         later
           .get(section.name)!
-          .push(await page.trace(`${traced}-later`, () => tapToPainted(page, section)));
+          .push(await browser.traced(`${traced}-later`, () => tapToPainted(page, section)));
         await page.tapButton('بازگشت');
         await page.waitForButton('منو');
       }

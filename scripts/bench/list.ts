@@ -6,9 +6,9 @@
  * supplies them; the network is not throttled, so the figures are the app's own work, not the
  * transfer of a 4.4 MB answer. The browser is driven over a bare DevTools pipe rather than
  * Playwright, whose network agent would copy and decode that answer on the page's main thread
- * (see cdp.ts).
+ * (see cdp.ts). `BENCH_TRACE=DIR` records the first opening of each list and the first scroll as
+ * performance traces in DIR.
  */
-import { join } from 'node:path';
 import type { BenchContext, BenchRow } from './harness.ts';
 import { PHONE, RUNS, row } from './harness.ts';
 import { CdpBrowser, type CdpPage } from './cdp.ts';
@@ -24,8 +24,6 @@ import {
 const SYNTHETIC = '2=10000,3=50000,5=1:500000';
 /** `BENCH_LIST=text` runs the long text's rows only. */
 const textOnly = process.env.BENCH_LIST === 'text';
-/** `BENCH_TRACE=DIR` writes a Chromium trace of each opening of the long text into DIR. */
-const traceDir = process.env.BENCH_TRACE;
 /**
  * Twice the fastest fling of the phone platforms (8,000 px/s): each frame moves as far as the time
  * since the last one allows, so a slow frame does not slow the scroll down but makes the next
@@ -146,14 +144,16 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
       let page = await newPage();
       await openMenu(page, url);
       if (!textOnly) {
-        const list = await openList(page, 'حکایات', '/api/2.php');
+        const list = await browser.traced('list-10000-open', () =>
+          openList(page, 'حکایات', '/api/2.php'),
+        );
         firstRows.push(list.firstRows);
         longestOpenFrame.push(list.longestFrame);
         longestTapFrame.push(list.longestOpeningFrame);
 
         // Long frames of the scroll only, not of the list's opening.
         await page.evaluate(() => (window.__bench.longFrames = []));
-        await scrollToEnd(page);
+        await browser.traced('list-10000-scroll', () => scrollToEnd(page));
         const frames = await page.evaluate<LongFrame[]>(() => window.__bench.longFrames);
         longScrollFrames.push(frames.length);
         longestScrollFrame.push(longest(frames));
@@ -175,21 +175,24 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
           once: true,
         });
       });
-      if (traceDir) await page.startTrace();
-      await page.tap('[role="list"][aria-label="زندگی نامه"] .item-card');
-      const text = await painted(page);
+      const { text, longFrames } = await browser.traced('text-500kb-open', async () => {
+        await page.tap('[role="list"][aria-label="زندگی نامه"] .item-card');
+        const text = await painted(page);
+        // Let the frames after the first paint (the rest of the text coming in) be counted too.
+        const { longFrames } = await marksAfter(page, 1000);
+        return { text, longFrames };
+      });
       textOpen.push(text.painted! - text.start!);
-      // Let the frames after the first paint (the rest of the text coming in) be counted too.
-      const { longFrames } = await marksAfter(page, 1000);
       longestTextFrame.push(longest(longFrames));
-      if (traceDir) await page.stopTrace(join(traceDir, `text-${run + 1}.json`));
       await page.close();
       if (textOnly) continue;
 
       // The 50,000 in a tab of its own, so nothing of the runs above is in memory.
       page = await newPage();
       await openMenu(page, url);
-      const large = await openList(page, 'دستورالعمل ها', '/api/3.php');
+      const large = await browser.traced('list-50000-open', () =>
+        openList(page, 'دستورالعمل ها', '/api/3.php'),
+      );
       firstRowsLarge.push(large.firstRows);
       longestLargeFrame.push(large.longestFrame);
       longestLargeTapFrame.push(large.longestOpeningFrame);

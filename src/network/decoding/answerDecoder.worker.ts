@@ -7,9 +7,10 @@ declare const self: DedicatedWorkerGlobalScope;
 
 /**
  * Items per message. Each batch is read back by the page in a task of its own, so it must stay
- * well inside a frame at CPU ×4; fewer, larger messages cost less in all.
+ * well inside a frame at CPU ×4; fewer, larger messages cost less in all. Receiving a batch of
+ * 1,000 (some 400 KB of text) took the page 16 ms there, with a collection of the young heap.
  */
-const BATCH = 1000;
+const BATCH = 400;
 
 /** Bytes decoded and parsed at a time. */
 const PIECE = 64 * 1024;

@@ -43,6 +43,32 @@ describe('framePacer', () => {
     pacer.stop();
   });
 
+  it('lets another task run once one task has gone on reading for a while, frames in time or not', async () => {
+    vi.stubGlobal('document', { hidden: false });
+    // Without a message channel the task of its own is a timer's, which the fake clock runs.
+    vi.stubGlobal('MessageChannel', undefined);
+    // The clock moves within the task, and the timers do not run.
+    let now = performance.now();
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const pacer = framePacer();
+    // Reads of chunks already in: one task, each read a few milliseconds after the last.
+    expect(pacer.pace()).toBeUndefined();
+    now += 5;
+    expect(pacer.pace()).toBeUndefined();
+    now += 5;
+    let resumed = false;
+    void pacer.pace()!.then(() => (resumed = true));
+    expect(resumed).toBe(false);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(resumed).toBe(true);
+    // The next task starts its own count.
+    expect(pacer.pace()).toBeUndefined();
+    now += 5;
+    expect(pacer.pace()).toBeUndefined();
+    pacer.stop();
+    clock.mockRestore();
+  });
+
   it('never holds a hidden page, which draws no frames', () => {
     vi.stubGlobal('document', { hidden: true });
     const pacer = framePacer();

@@ -99,6 +99,33 @@ describe('VirtualList', () => {
     expect(first.top).toBeCloseTo(viewportTop, 0);
   });
 
+  it('while a wide overscan comes in over several frames, every frame shows the rows in view in place', async () => {
+    // 6,000 of overscan is 100 rows on each side: more than one draw's share on a slow machine.
+    await render(<Harness heights={() => 50} overscan={6000} />);
+    scroller().scrollTop = 60_000; // row 1000 at the top
+    const viewportTop = scroller().getBoundingClientRect().top;
+    // A jump is a frame of its own before any row is drawn there; from the first drawn on, each
+    // frame must hold the rows in view.
+    await expect.poll(() => rowsShown().some((row) => row.index === 1000)).toBe(true);
+    const counts: number[] = [];
+    // Each draw adds one row at least: 200 frames are enough on any machine.
+    for (let frame = 0; frame < 1000; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const rows = rowsShown();
+      // Rows 1000 to 1009 fill the 600 in view, each where its index puts it, in every frame.
+      for (let index = 1000; index <= 1009; index++) {
+        const row = rows.find((shown) => shown.index === index);
+        expect(row?.top).toBeCloseTo(viewportTop + (index - 1000) * 60, 0);
+      }
+      const indexes = rows.map((row) => row.index);
+      expect(indexes).toEqual(indexes.map((_, n) => indexes[0]! + n));
+      counts.push(rows.length);
+      if (rows.length === 211) break;
+    }
+    expect(counts.at(-1)).toBe(211);
+    expect(scroller().scrollTop).toBe(60_000);
+  });
+
   it('lays rows of measured heights one after the other, whatever the guess', async () => {
     await render(<Harness heights={(i) => (i % 3 === 0 ? 140 : 35)} />);
     await nextFrame();

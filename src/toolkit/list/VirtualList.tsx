@@ -9,6 +9,7 @@ import {
   type ReactNode,
   type RefCallback,
 } from 'react';
+import { afterNextPaint } from '../../lib/timing/afterNextPaint.ts';
 import { ListModel } from './listModel.ts';
 import './VirtualList.css';
 
@@ -100,7 +101,7 @@ export function VirtualList({
     { count, layoutKey, gap, padding: paddingBlock, paddingEnd: paddingBlockEnd },
     estimateSize,
   );
-  const [first, last] = list.wanted();
+  const [first, last] = list.next();
   list.draw(first, last);
 
   // After every commit: measure what was drawn and draw again if rows moved or others are needed,
@@ -177,6 +178,18 @@ const Row = memo(function Row({ rowRef, index, count, top, inset, renderItem }: 
  */
 const SAME_SIZE = 0.01;
 
+/**
+ * How long one draw of rows beyond the visible ones may take, measured from the list's render to
+ * the end of its measuring pass (their layout included). The overscan comes in over as many
+ * frames as it needs: drawn at once, the rows of a fast scroll or of the first overscan were one
+ * frame of 50 to 75 ms on a slow phone.
+ */
+const DRAW_BUDGET_MS = 10;
+/** Rows beyond the visible ones per draw until a draw has been timed. */
+const FIRST_BUDGET_ROWS = 8;
+/** Draws of fewer new rows do not tell the cost of a row. */
+const TIMED_ROWS = 3;
+
 /** What the list keeps between draws; none of it is drawing state, so it lives outside React's. */
 class ListState {
   model = new ListModel(0, () => 0, 0, 0);
@@ -201,8 +214,15 @@ class ListState {
   private primed = false;
   private priming = false;
   private scroller: HTMLElement | undefined;
-  private later: ReturnType<typeof setTimeout> | undefined;
+  /** The draw waiting for the next frame, to be cancelled by one that comes sooner. */
+  private later: (() => void) | undefined;
   private body: HTMLElement | undefined;
+  /** Down (1) or up (-1): the side of the overscan drawn first. */
+  private direction = 1;
+  /** The time one new row costs a draw, in ms; undefined until a draw has been timed. */
+  private rowCost: number | undefined;
+  private drawBegun = 0;
+  private drawAdded = 0;
 
   constructor(
     private readonly redraw: () => void,
@@ -248,6 +268,41 @@ class ListState {
     return this.model.range(top - overscan, top + height + overscan);
   }
 
+  /**
+   * The rows to draw now: the visible ones whatever they cost, the drawn ones still wanted, and as
+   * many more of the overscan as one draw's budget allows, the side the reader scrolls towards
+   * first. The rest follow a frame at a time (see `settle`).
+   */
+  next(): [number, number] {
+    this.cancelLater();
+    const [wantFrom, wantTo] = this.wanted();
+    if (wantTo < wantFrom) return [wantFrom, wantTo];
+    const { top, height } = this.viewport;
+    const [visibleFrom, visibleTo] = this.model.range(top, top + height);
+    const [from, to] = this.drawn;
+    const kept = from <= to && from <= wantTo && to >= wantFrom;
+    let first = kept ? Math.min(visibleFrom, Math.max(from, wantFrom)) : visibleFrom;
+    let last = kept ? Math.max(visibleTo, Math.min(to, wantTo)) : visibleTo;
+    const keptRows = kept ? Math.max(0, Math.min(to, last) - Math.max(from, first) + 1) : 0;
+    const added = last - first + 1 - keptRows;
+    let budget = Math.max(0, this.rowBudget() - added);
+    const ahead = (room: number) => Math.min(budget, room);
+    if (this.direction > 0) {
+      const down = ahead(wantTo - last);
+      last += down;
+      budget -= down;
+      first -= ahead(first - wantFrom);
+    } else {
+      const up = ahead(first - wantFrom);
+      first -= up;
+      budget -= up;
+      last += ahead(wantTo - last);
+    }
+    this.drawBegun = performance.now();
+    this.drawAdded = last - first + 1 - keptRows;
+    return [first, last];
+  }
+
   draw(first: number, last: number): void {
     this.drawn = [first, last];
     // Keeps one ref callback per drawn row; those of rows long gone are dropped.
@@ -280,7 +335,9 @@ class ListState {
   }
 
   onScroll(box: HTMLElement): void {
-    this.viewport = { top: box.scrollTop, height: box.clientHeight };
+    const top = box.scrollTop;
+    if (top !== this.viewport.top) this.direction = top > this.viewport.top ? 1 : -1;
+    this.viewport = { top, height: box.clientHeight };
     this.redrawIfNeeded();
   }
 
@@ -290,7 +347,9 @@ class ListState {
     this.body = body;
     const added = [...this.unmeasured];
     this.unmeasured.clear();
-    if (this.measure(added)) this.redraw();
+    const changed = this.measure(added);
+    this.timeDraw();
+    if (changed) this.redraw();
     else this.redrawIfNeeded(true);
     if (!this.primed && !this.priming && this.model.count > 0) {
       this.priming = true;
@@ -311,37 +370,60 @@ class ListState {
   dispose(): void {
     this.observer?.disconnect();
     this.observer = undefined;
-    clearTimeout(this.later);
+    this.cancelLater();
   }
 
   /**
    * Draws again once the drawn rows no longer reach half the overscan beyond the viewport, or hold
    * far more than wanted; in between, scrolling moves drawn rows only and React is not involved.
    *
-   * Right after a commit (`afterCommit`), a draw would run in the same task as the one just made:
-   * a fast scroll that moved on while rows were drawn would then pay for two draws in one frame.
-   * So unless rows are missing from the visible part itself, that draw gets a task of its own.
+   * Right after a commit (`afterCommit`), a draw would run in the same frame as the one just made:
+   * a fast scroll that moved on while rows were drawn, or an overscan drawn only in part, would
+   * then pay for two draws in one frame. So unless rows are missing from the visible part itself,
+   * the rows still wanted are drawn once this frame has been painted.
    */
   private redrawIfNeeded(afterCommit = false): void {
     const [from, to] = this.drawn;
     const [wantFrom, wantTo] = this.wanted();
     const { top, height } = this.viewport;
+    if (afterCommit) {
+      const [visibleFrom, visibleTo] = this.model.range(top, top + height);
+      if (visibleFrom < from || visibleTo > to) this.redraw();
+      else if ((from !== wantFrom || to !== wantTo) && !this.later) {
+        this.later = afterNextPaint(() => {
+          this.later = undefined;
+          this.redraw();
+        });
+      }
+      return;
+    }
     const margin = this.currentOverscan() / 2;
     const [needFrom, needTo] = this.model.range(top - margin, top + height + margin);
     const missing = needFrom < from || needTo > to;
     const surplus = to - from > 2 * (wantTo - wantFrom + 1);
-    if (!missing && !surplus) return;
-    if (afterCommit) {
-      const [visibleFrom, visibleTo] = this.model.range(top, top + height);
-      if (visibleFrom >= from && visibleTo <= to) {
-        this.later ??= setTimeout(() => {
-          this.later = undefined;
-          this.redrawIfNeeded();
-        });
-        return;
-      }
-    }
-    this.redraw();
+    if (missing || surplus) this.redraw();
+  }
+
+  private cancelLater(): void {
+    this.later?.();
+    this.later = undefined;
+  }
+
+  /** Rows beyond the visible ones that fit in one draw's budget, at the cost of the last draws. */
+  private rowBudget(): number {
+    if (this.rowCost === undefined) return FIRST_BUDGET_ROWS;
+    return Math.max(1, Math.floor(DRAW_BUDGET_MS / this.rowCost));
+  }
+
+  /** Takes the time of the draw just committed, from its render to the end of its measuring. */
+  private timeDraw(): void {
+    const added = this.drawAdded;
+    this.drawAdded = 0;
+    // A draw of a row or two is mostly the cost of the draw itself, not of its rows: counted per
+    // row, it would shrink the budget to a row a frame for good.
+    if (added < TIMED_ROWS && (added <= 0 || this.rowCost !== undefined)) return;
+    const cost = (performance.now() - this.drawBegun) / added;
+    this.rowCost = this.rowCost === undefined ? cost : (this.rowCost + cost) / 2;
   }
 
   private currentOverscan(): number {
@@ -353,11 +435,19 @@ class ListState {
     // report for a new row finds the height already measured and changes nothing.
     this.observer ??= new ResizeObserver((entries) => {
       const resized: [number, HTMLElement][] = [];
-      for (const { target } of entries) {
+      for (const { target, borderBoxSize } of entries) {
         const index = this.indexOf.get(target);
-        if (index !== undefined && this.rows.get(index) === target) {
-          resized.push([index, target as HTMLElement]);
-        }
+        if (index === undefined || this.rows.get(index) !== target) continue;
+        // The first report of every row drawn comes in the frame that drew it, which measured it
+        // already: a layout height that is the model's own needs no box read (a row under a
+        // scale reads otherwise, and is measured as before).
+        const layoutHeight = borderBoxSize?.[0]?.blockSize;
+        if (
+          layoutHeight !== undefined &&
+          Math.abs(layoutHeight - this.model.size(index)) < SAME_SIZE
+        )
+          continue;
+        resized.push([index, target as HTMLElement]);
       }
       if (this.scroller && this.measure(resized)) {
         // The scroll position has moved already; the rows must move in this same frame, or it

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ListModel } from './listModel.ts';
 
@@ -67,5 +68,38 @@ describe('ListModel geometry', () => {
     expect(list.setSize(3, 500)).toBe(0);
     expect(list.setSize(-1, 500)).toBe(0);
     expect(list.total).toBe(290);
+  });
+
+  it('answers alike for one height given as a number and as a height per row, measured or not', () => {
+    const shape = fc.record({
+      count: fc.integer({ min: 0, max: 300 }),
+      height: fc.integer({ min: 0, max: 200 }),
+      gap: fc.integer({ min: 0, max: 30 }),
+      padding: fc.integer({ min: 0, max: 40 }),
+      offsets: fc.array(fc.integer({ min: -100, max: 70_000 }), { maxLength: 20 }),
+      measured: fc.option(fc.tuple(fc.nat(), fc.integer({ min: 0, max: 300 }))),
+    });
+    fc.assert(
+      fc.property(shape, ({ count, height, gap, padding, offsets, measured }) => {
+        const one = new ListModel(count, height, gap, padding);
+        const each = new ListModel(count, () => height, gap, padding);
+        const same = () => {
+          expect(one.total).toBe(each.total);
+          for (let i = 0; i < count; i += Math.max(1, count >> 4)) {
+            expect(one.start(i)).toBe(each.start(i));
+          }
+          for (const offset of offsets) {
+            expect(one.indexAt(offset)).toBe(each.indexAt(offset));
+            expect(one.range(offset, offset + 500)).toEqual(each.range(offset, offset + 500));
+          }
+        };
+        same();
+        if (measured && count > 0) {
+          const [at, size] = measured;
+          expect(one.setSize(at % count, size)).toBe(each.setSize(at % count, size));
+          same();
+        }
+      }),
+    );
   });
 });

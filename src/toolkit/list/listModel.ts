@@ -8,6 +8,11 @@ export class ListModel {
   private readonly starts: Float64Array;
   private dirty = true;
   private totalSize = 0;
+  /**
+   * The one height of every row while no measure has differed from it: each row's start is then
+   * arithmetic, and opening a list of 50,000 adds up no starts in the frame that draws it.
+   */
+  private uniform: number | undefined;
 
   constructor(
     count: number,
@@ -22,8 +27,12 @@ export class ListModel {
     this.sizes = new Float64Array(count);
     this.starts = new Float64Array(count);
     // One call per row adds up: a list of 50,000 is opened in one task.
-    if (typeof estimate === 'number') this.sizes.fill(Math.max(0, estimate));
-    else for (let i = 0; i < count; i++) this.sizes[i] = Math.max(0, estimate(i));
+    if (typeof estimate === 'number') {
+      this.uniform = Math.max(0, estimate);
+      this.sizes.fill(this.uniform);
+      this.totalSize =
+        padding + count * this.uniform + Math.max(0, count - 1) * gap + this.paddingEnd;
+    } else for (let i = 0; i < count; i++) this.sizes[i] = Math.max(0, estimate(i));
   }
 
   size(index: number): number {
@@ -31,6 +40,10 @@ export class ListModel {
   }
 
   start(index: number): number {
+    if (this.uniform !== undefined) {
+      if (index < 0 || index >= this.count) return this.padding;
+      return this.padding + index * (this.uniform + this.gap);
+    }
     this.settle();
     return this.starts[index] ?? this.padding;
   }
@@ -46,12 +59,23 @@ export class ListModel {
     const delta = size - this.sizes[index]!;
     if (delta === 0) return 0;
     this.sizes[index] = size;
+    this.uniform = undefined;
     this.dirty = true;
     return delta;
   }
 
   /** The row that covers `offset` (the last row when past the end, 0 for an empty list). */
   indexAt(offset: number): number {
+    if (this.uniform !== undefined) {
+      const last = this.count - 1;
+      if (last < 0) return 0;
+      let index = Math.floor((offset - this.padding) / (this.uniform + this.gap));
+      index = Math.min(last, Math.max(0, Number.isFinite(index) ? index : 0));
+      // The division may land one row off a start it meets exactly.
+      while (index < last && this.start(index + 1) <= offset) index++;
+      while (index > 0 && this.start(index) > offset) index--;
+      return index;
+    }
     this.settle();
     let low = 0;
     let high = this.count - 1;
@@ -74,7 +98,7 @@ export class ListModel {
   }
 
   private settle(): void {
-    if (!this.dirty) return;
+    if (!this.dirty || this.uniform !== undefined) return;
     let offset = this.padding;
     for (let i = 0; i < this.count; i++) {
       this.starts[i] = offset;

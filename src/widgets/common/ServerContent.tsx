@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppProvider } from '../../models/AppProviderScope.tsx';
 import type { NetworkResponse } from '../../models/NetworkResponse.ts';
 import type { ApiResult } from '../../network/ApiService.ts';
@@ -13,7 +13,10 @@ export function usePendingResult<T>(future: Promise<T>): T | undefined {
   useEffect(() => {
     let live = true;
     void future.then((value) => {
-      if (live) setSettled({ future, value });
+      // Drawn as a transition: React builds the new view a few milliseconds at a time, between
+      // frames, and only the commit is one task (a long list's first rows were a frame of 70 ms
+      // on a slow phone with the render in it).
+      if (live) startTransition(() => setSettled({ future, value }));
     });
     return () => {
       live = false;
