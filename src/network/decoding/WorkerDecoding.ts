@@ -78,9 +78,14 @@ export class WorkerDecoding {
     };
   }
 
-  /** Hands over a chunk of the body; the caller keeps its own copy. */
+  /**
+   * Hands over a chunk of the body; the caller keeps its own copy. A view is posted with its whole
+   * buffer, so a piece of a larger chunk goes as a copy of its own, moved rather than cloned.
+   */
   send(bytes: Uint8Array): void {
-    this.post({ bytes });
+    if (this.finished) return;
+    const own = bytes.slice();
+    this.worker.postMessage({ bytes: own } satisfies ToDecoder, [own.buffer]);
   }
 
   /**

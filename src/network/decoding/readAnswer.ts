@@ -9,6 +9,12 @@ import { WorkerDecoding } from './WorkerDecoding.ts';
  * round trip costs more than the parse.
  */
 export const WORKER_THRESHOLD = 256 * 1024;
+/**
+ * The most handed to the worker in one task. A body read from the cache comes in chunks of
+ * megabytes, and posting one copies it on the page's thread: a task of 40 ms and more on a slow
+ * phone. Handed over in pieces, with the pacer between them, the frames go on.
+ */
+const PIECE_BYTES = 256 * 1024;
 
 /**
  * Reads and decodes a successful answer's body. Throws only when reading fails (the connection
@@ -36,11 +42,11 @@ export async function readAnswer(
       chunks.push(value);
       size += value.byteLength;
       if (worker) {
-        worker.send(value);
+        await handOver(worker, value, pacer);
       } else if (size > WORKER_THRESHOLD && WorkerDecoding.available) {
         worker = new WorkerDecoding(onFirstItems);
-        for (const chunk of chunks) worker.send(chunk);
         pacer = framePacer();
+        for (const chunk of chunks) await handOver(worker, chunk, pacer);
       }
     }
     signal?.throwIfAborted();
@@ -53,6 +59,13 @@ export async function readAnswer(
     pacer?.stop();
   }
   return parseAnswer(decodeUtf8(chunks));
+}
+
+async function handOver(worker: WorkerDecoding, chunk: Uint8Array, pacer?: FramePacer) {
+  for (let start = 0; start < chunk.byteLength; start += PIECE_BYTES) {
+    if (start > 0) await pacer?.pace();
+    worker.send(chunk.subarray(start, start + PIECE_BYTES));
+  }
 }
 
 function decodeUtf8(chunks: readonly Uint8Array[]): string {
