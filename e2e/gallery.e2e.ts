@@ -16,6 +16,20 @@ test.afterAll(async () => {
   await server.close();
 });
 
+/** Opens the photos from home; the addresses of the photos asked for, as they are asked. */
+async function openPhotos(page: Page): Promise<string[]> {
+  const photoRequests: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/media/photos/')) {
+      photoRequests.push(request.url());
+    }
+  });
+  await openHome(page, server.url);
+  await page.getByRole('button', { name: 'رسانه' }).click();
+  await page.getByRole('button', { name: 'تصاویر' }).click();
+  return photoRequests;
+}
+
 interface CardBox {
   index: number;
   top: number;
@@ -92,15 +106,7 @@ function expectPlacementRule(cards: CardBox[], gridWidth: number): void {
 test('a gallery of 400 photos fetches only those near the screen, and no shown card moves', async ({
   page,
 }) => {
-  const photoRequests: string[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/media/photos/')) {
-      photoRequests.push(request.url());
-    }
-  });
-  await openHome(page, server.url);
-  await page.getByRole('button', { name: 'رسانه' }).click();
-  await page.getByRole('button', { name: 'تصاویر' }).click();
+  const photoRequests = await openPhotos(page);
   const grid = page.locator('.photos-grid > div');
   await expect(grid).toBeAttached();
   await watchForMovedCards(page);
@@ -153,15 +159,7 @@ test.describe('with Save-Data on', () => {
   });
 
   test('the photos fetch only what comes into view', async ({ page }) => {
-    const photoRequests: string[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname.startsWith('/media/photos/')) {
-        photoRequests.push(request.url());
-      }
-    });
-    await openHome(page, server.url);
-    await page.getByRole('button', { name: 'رسانه' }).click();
-    await page.getByRole('button', { name: 'تصاویر' }).click();
+    const photoRequests = await openPhotos(page);
     const grid = page.locator('.photos-grid > div');
     await expect(grid).toHaveAttribute('aria-busy', 'false');
     await expect(page.locator('.photo-card')).toHaveCount(PHOTOS);

@@ -65,6 +65,23 @@ const seconds = (label: string) =>
 const usage = (page: Page) =>
   page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 
+/**
+ * Every speech kept whole as chosen, each byte of it served once, and at least one file gone on
+ * from where it stopped (a request for `bytes=N-`).
+ */
+async function expectKeptOnceWithResume(page: Page, site: LibrarySite): Promise<void> {
+  expect(await keptSpeeches(page)).toEqual(
+    site.speeches.map(({ path }) => ({ path, chosen: true, whole: true })),
+  );
+  for (const speech of site.speeches) {
+    expect(site.served(speech.path), speech.path).toBe(speech.bytes);
+  }
+  const resumed = site.speeches
+    .flatMap((s) => site.ranges(s.path))
+    .filter((r) => /^bytes=[1-9]/.test(r));
+  expect(resumed.length).toBeGreaterThan(0);
+}
+
 async function openSpeeches(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'رسانه' }).click();
   await page.getByRole('button', { name: 'سخنرانی صوتی' }).click();
@@ -97,17 +114,8 @@ test.describe('the offline library', () => {
     await expect(speeches).toContainText('۱۰۰٪');
     await expect(page.getByRole('status').filter({ hasText: 'فضای ماندگار' })).toBeVisible();
 
-    expect(await keptSpeeches(page)).toEqual(
-      site.speeches.map(({ path }) => ({ path, chosen: true, whole: true })),
-    );
-    for (const speech of site.speeches) {
-      expect(site.served(speech.path), speech.path).toBe(speech.bytes);
-    }
     // The cut made at least one file go on from where it stopped.
-    const resumed = site.speeches
-      .flatMap((s) => site.ranges(s.path))
-      .filter((r) => /^bytes=[1-9]/.test(r));
-    expect(resumed.length).toBeGreaterThan(0);
+    await expectKeptOnceWithResume(page, site);
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await context.setOffline(true);
@@ -210,16 +218,7 @@ test.describe('the offline library', () => {
     await expect(speeches.getByRole('button', { name: `حذف ${SPEECHES}` })).toBeVisible({
       timeout: 60_000,
     });
-    expect(await keptSpeeches(page)).toEqual(
-      site.speeches.map(({ path }) => ({ path, chosen: true, whole: true })),
-    );
-    for (const speech of site.speeches) {
-      expect(site.served(speech.path), speech.path).toBe(speech.bytes);
-    }
-    const resumed = site.speeches
-      .flatMap((s) => site.ranges(s.path))
-      .filter((r) => /^bytes=[1-9]/.test(r));
-    expect(resumed.length).toBeGreaterThan(0);
+    await expectKeptOnceWithResume(page, site);
     // Whole and kept where they play, the parts are gone.
     expect(await partialDownloads(page)).toEqual([]);
   });

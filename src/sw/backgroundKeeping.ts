@@ -1,12 +1,11 @@
 /// <reference lib="webworker" />
 import type { BackgroundFetchRegistrationLike } from '../platform/offlineMedia/backgroundFetchMessage.ts';
-import { BACKGROUND_FETCH_PREFIX } from '../platform/offlineMedia/backgroundFetchMessage.ts';
 import {
-  cannotBeSpeech,
-  keptSpeechHeaders,
-  SPEECH_CACHE_NAME,
-  wholeLength,
-} from '../platform/offlineMedia/protocol.ts';
+  BACKGROUND_FETCH_PREFIX,
+  keepFinishedRecord,
+} from '../platform/offlineMedia/backgroundFetchMessage.ts';
+import { SPEECH_CACHE_NAME } from '../platform/offlineMedia/protocol.ts';
+import { keptHeaders } from './speechCache.ts';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -21,6 +20,9 @@ export const BACKGROUND_FETCH_EVENTS = [
   'backgroundfetchabort',
 ] as const;
 
+/** The worker has no page waiting on it: a record is given long to answer. */
+const UNFINISHED_AFTER_MS = 5000;
+
 /**
  * The browser fetched a collection's speeches with the app closed, or stopped fetching them (a
  * pause, or the reader cancelled it in the browser's own list): each that came whole and is a
@@ -31,20 +33,8 @@ async function keepFetched(event: BackgroundFetchEvent): Promise<void> {
   for (const record of await event.registration.matchAll()) {
     try {
       // The page keeps what was finished before it pauses the fetch itself.
-      const kept = await cache.match(record.request.url, { ignoreVary: true });
-      await kept?.body?.cancel();
-      if (kept) continue;
-      // After an abort, the record of a file still on its way may never answer.
-      const response = await Promise.race([
-        record.responseReady,
-        new Promise<never>((_, reject) => setTimeout(() => reject(new Error('unfinished')), 5000)),
-      ]);
-      const length = wholeLength(response);
-      if (length === undefined || cannotBeSpeech(response)) continue;
-      const body = await response.blob();
-      if (body.size !== length) continue;
-      const headers = keptSpeechHeaders(response, length, true);
-      await cache.put(record.request.url, new Response(body, { status: 200, headers }));
+      if (await keptHeaders(cache, record.request.url)) continue;
+      await keepFinishedRecord(cache, record, UNFINISHED_AFTER_MS);
     } catch {
       // A file that did not come, or that the device had no room for, is left for the page.
     }

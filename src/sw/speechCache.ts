@@ -35,7 +35,7 @@ let trims: Promise<void> = Promise.resolve();
  * The headers of a kept speech, its body let go of unread: a body left to the collector holds its
  * entry in Chromium, and deleting the entry meanwhile frees nothing.
  */
-async function keptHeaders(cache: Cache, key: Request): Promise<Headers | undefined> {
+export async function keptHeaders(cache: Cache, key: RequestInfo): Promise<Headers | undefined> {
   const kept = await cache.match(key, { ignoreVary: true });
   await kept?.body?.cancel();
   return kept?.headers;
@@ -142,9 +142,7 @@ const RECOUNT_KEY = '/__lumivara/recount';
 async function recountIfRemoved(url: string): Promise<void> {
   try {
     const cache = await self.caches.open(SPEECH_CACHE_NAME);
-    const kept = await cache.match(url, { ignoreVary: true });
-    await kept?.body?.cancel();
-    if (kept) return;
+    if (await keptHeaders(cache, url)) return;
     await cache.put(RECOUNT_KEY, new Response(''));
     await cache.delete(RECOUNT_KEY);
   } catch {

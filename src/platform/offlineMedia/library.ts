@@ -3,6 +3,7 @@ import {
   backgroundFetchId,
   type BackgroundFetchManagerLike,
   type BackgroundFetchRegistrationLike,
+  keepFinishedRecord,
 } from './backgroundFetchMessage.ts';
 import { fetchResumable, type PartialFile } from './fetchResumable.ts';
 import {
@@ -24,7 +25,7 @@ import type {
 } from './libraryTypes.ts';
 import { CONTENT_CACHE_NAME } from '../serviceWorker/freshCopyMessage.ts';
 import { dropPartial, readPartial, savePartial } from './partialFiles.ts';
-import { cannotBeSpeech, keptSpeechHeaders, SPEECH_CACHE_NAME, wholeLength } from './protocol.ts';
+import { SPEECH_CACHE_NAME } from './protocol.ts';
 
 /** Files fetched at once over all collections: enough to fill a link, few enough to share it. */
 export const PARALLEL_DOWNLOADS = 3;
@@ -236,16 +237,8 @@ async function keepFinished(
       const url = record.request.url;
       if (entry.kept.has(url)) continue;
       // A finished record answers at once; one still on its way would not until it ends.
-      const response = await Promise.race([
-        record.responseReady.catch(() => undefined),
-        new Promise<undefined>((resolve) => setTimeout(resolve, FINISHED_RECORD_WAIT_MS)),
-      ]);
-      const length = response && wholeLength(response);
-      if (!response || length === undefined || cannotBeSpeech(response)) continue;
-      const body = await response.blob();
-      if (body.size !== length) continue;
-      const headers = keptSpeechHeaders(response, length, true);
-      await cache.put(url, new Response(body, { status: 200, headers }));
+      const length = await keepFinishedRecord(cache, record, FINISHED_RECORD_WAIT_MS);
+      if (length === undefined) continue;
       entry.kept.add(url);
       entry.sizes.set(url, length);
     }
