@@ -212,17 +212,15 @@ export function staticSplash(sourceDomain: string | undefined): Plugin {
       if (!chunk || !bundle) throw new Error('The static splash is made from a built page only.');
       const startUp = `/${chunk.fileName}`;
       const tag = new RegExp(
-        `\\s*<script type="module"[^>]*\\ssrc="${startUp.replace(/[.]/g, '[.]')}"[^>]*></script>`,
+        `<script type="module"[^>]*\\ssrc="${startUp.replace(/[.]/g, '[.]')}"[^>]*></script>`,
       );
       if (!tag.test(html)) throw new Error(`No module script for ${startUp} in the page.`);
-      const moved = moveStyleSheets(html.replace(tag, ''), chunk, bundle);
-      // First in the head, the script is asked for before the splash's own pictures.
-      return moved.html
-        .replace('<head>', `<head><link rel="modulepreload" crossorigin href="${startUp}">`)
-        .replace(
-          '<div id="root"></div>',
-          `<div id="root">${markup(startUp, moved.styleSheets, homeCodeFiles(bundle))}</div>`,
-        );
+      const preload = `<link rel="modulepreload" crossorigin href="${startUp}">`;
+      const moved = moveStyleSheets(html.replace(tag, preload), chunk, bundle);
+      return moved.html.replace(
+        '<div id="root"></div>',
+        `<div id="root">${markup(startUp, moved.styleSheets, homeCodeFiles(bundle))}</div>`,
+      );
     },
   };
 }
