@@ -64,6 +64,31 @@ test.describe('start-up order', () => {
       .toBe(true);
   });
 
+  test('the scripts’ splash takes over only once the static logo’s paint is recorded, the page’s largest', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const paints: { inStaticCopy: boolean }[] = [];
+      Object.assign(window, { largestPaints: paints });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+          paints.push({ inStaticCopy: !!entry.element?.closest('.splash--placeholder') });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('/');
+    await expect(page.locator(appSplash)).toBeVisible();
+    // A frame later, should the scripts' splash have made a larger paint of its own.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+    );
+    const paints = await page.evaluate(
+      () => (window as unknown as { largestPaints: { inStaticCopy: boolean }[] }).largestPaints,
+    );
+    expect(paints.length).toBeGreaterThan(0);
+    expect(paints).toEqual(paints.map(() => ({ inStaticCopy: true })));
+  });
+
   test('the static splash is painted while the page’s style sheet is still on its way', async ({
     page,
   }) => {

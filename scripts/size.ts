@@ -33,7 +33,9 @@ const HOME_CHUNK = /^(?:MainActivity|appServices)-[\w-]+\.(?:js|css)$/;
  */
 function startupFiles(): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const referenced = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  // Named by a link or by the inline script that adds the page's style sheets once the static
+  // splash is drawn (scripts/staticSplash.ts).
+  const referenced = [...html.matchAll(/"\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
   const home = readdirSync(join(dist, 'assets'))
     .filter((name) => HOME_CHUNK.test(name))
     .map((name) => `assets/${name}`);
