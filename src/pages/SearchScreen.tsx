@@ -21,12 +21,12 @@ import { AppColors } from '../utils/Colors.ts';
 import { Constants } from '../utils/Constants.ts';
 import { TextStyles } from '../utils/TextStyles.ts';
 import { HeaderFrame } from '../widgets/common/BaseBackground.tsx';
-import { DataLoading } from '../widgets/common/DataLoading.tsx';
 import { ErrorMessage } from '../widgets/common/ErrorMessage.tsx';
 import { ArrowBackIcon, CloseIcon } from '../widgets/common/icons.tsx';
 import { openDataPage } from './openDataPage.tsx';
 import { filterLabels, filterResults } from './search/searchFilters.ts';
 import { RESULT_ICON_SIZE, SearchResultRow } from './search/SearchResultRow.tsx';
+import { SearchLoading } from './search/SearchLoading.tsx';
 import { useSearchRequest } from './search/useSearchRequest.ts';
 import './SearchScreen.css';
 
@@ -61,10 +61,18 @@ export function SearchScreen({
   const [selectedFilter, setSelectedFilter] = useState<number>(initialChip);
   const area = useRef<HTMLDivElement>(null);
   // The list takes the place of the loading indicator, in a box that is already laid out:
-  // knowing its height, the first draw holds only the rows that will be seen.
-  const { searchFuture, allResults, search, clear } = useSearchRequest(
-    () => area.current?.clientHeight,
-  );
+  // knowing its height, the first draw holds only the rows that will be seen. The height is
+  // kept as the browser reports it: read when an answer lands, it forced a layout of the
+  // pending state in the middle of that task.
+  const areaHeight = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) areaHeight.current = entry.contentRect.height;
+    });
+    observer.observe(area.current!);
+    return () => observer.disconnect();
+  }, []);
+  const { searchFuture, allResults, search, clear } = useSearchRequest(() => areaHeight.current);
 
   const shownResults = useMemo(
     () => filterResults(allResults, selectedFilter),
@@ -280,7 +288,7 @@ export function SearchScreen({
           <div ref={area} className="search-area">
             {/* Fixed places, so the list drawn out of sight is the one later revealed. */}
             {searchFuture === null && idle}
-            {searchFuture?.state === 'pending' && <DataLoading />}
+            {searchFuture?.state === 'pending' && <SearchLoading />}
             {searchFuture?.state === 'failed' && (
               <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />
             )}
