@@ -8,14 +8,17 @@ import {
   useState,
   type ChangeEvent,
   type CSSProperties,
+  type ReactElement,
 } from 'react';
-import { contentTypes } from '../enums/ContentType.ts';
+import { contentTypeIds, contentTypes } from '../enums/ContentType.ts';
 import { decodePicture } from '../assets/readiedPictures.ts';
 import { useAppProvider } from '../models/AppProviderScope.tsx';
-import type { NetworkData } from '../models/NetworkResponse.ts';
+import { NetworkData } from '../models/NetworkResponse.ts';
+import { whenIdle } from '../lib/timing/idle.ts';
 import { prepareDecoder } from '../network/decoding/WorkerDecoding.ts';
 import { VirtualList } from '../toolkit/list/VirtualList.tsx';
 import { useNavigator, useRoute } from '../toolkit/navigation/index.ts';
+import { useRehearsal } from '../toolkit/navigation/Rehearsal.tsx';
 import { addressOf, type SearchChip } from '../models/appAddress.ts';
 import { AppColors } from '../utils/Colors.ts';
 import { Constants } from '../utils/Constants.ts';
@@ -40,6 +43,11 @@ const ADDRESS_WAIT_MS = 1000;
 
 export const IDLE_TEXT = 'چیزی جستجو نکرده اید';
 export const KEPT_RESULTS_TEXT = 'نتایج از نسخهٔ ذخیره‌شده';
+
+/** A result of every kind, for the list drawn out of sight before the first answer. */
+const rehearsalResults = contentTypes.map(
+  (kind) => new NetworkData({ type: contentTypeIds[kind] }),
+);
 
 /**
  * Searches the content server as the reader types. Every report of the field with text sends a
@@ -124,8 +132,34 @@ export function SearchScreen({
     prepareDecoder();
   }, []);
 
+  // The first answer's rows would be the first run of the list's and the rows' code, compiled as
+  // they are drawn: a list of every kind is drawn once out of sight while the screen is idle, and
+  // dropped. A search that comes first drops it unfinished: it would only compete with the rows.
+  const { rehearse, stage } = useRehearsal();
+  const rehearsal = useRef<ReactElement | null>(null);
+  const stopRehearsal = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    let drawing = false;
+    const cancel = whenIdle(() => {
+      if (!rehearsal.current) return;
+      drawing = true;
+      void rehearse(rehearsal.current).then(() => {
+        drawing = false;
+        stopRehearsal.current = undefined;
+        void rehearse(null);
+      });
+    });
+    stopRehearsal.current = () => {
+      cancel();
+      if (drawing) void rehearse(null);
+    };
+    return () => stopRehearsal.current?.();
+  }, [rehearse]);
+
   /** Every change of the field's editing state, a cursor move included, is a report. */
   const report = (text: string) => {
+    stopRehearsal.current?.();
+    stopRehearsal.current = undefined;
     setQueryText(text);
     if (text) search(text);
     else clear();
@@ -210,6 +244,10 @@ export function SearchScreen({
       </div>
     );
   };
+
+  useLayoutEffect(() => {
+    rehearsal.current = resultList(rehearsalResults, areaHeight.current);
+  });
 
   return (
     <HeaderFrame
@@ -309,6 +347,7 @@ export function SearchScreen({
               </Activity>
             )}
           </div>
+          {stage}
         </div>
       }
     />
