@@ -135,10 +135,12 @@ export function SearchScreen({
   // The first answer's rows would be the first run of the list's and the rows' code, compiled as
   // they are drawn: a list of every kind is drawn once out of sight while the screen is idle, and
   // dropped. A search that comes first drops it unfinished: it would only compete with the rows.
+  // An address with a query searches at once, so there is no idle moment before its answer.
   const { rehearse, stage } = useRehearsal();
   const rehearsal = useRef<ReactElement | null>(null);
   const stopRehearsal = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
+    if (initialQuery) return;
     let drawing = false;
     const cancel = whenIdle(() => {
       if (!rehearsal.current) return;
@@ -154,7 +156,7 @@ export function SearchScreen({
       if (drawing) void rehearse(null);
     };
     return () => stopRehearsal.current?.();
-  }, [rehearse]);
+  }, [rehearse, initialQuery]);
 
   /** Every change of the field's editing state, a cursor move included, is a report. */
   const report = (text: string) => {
