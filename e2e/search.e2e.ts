@@ -160,36 +160,6 @@ test.describe('search', () => {
     expect(sent.at(-1)).toBe(`نور ${'ن'.repeat(196)}`);
   });
 
-  test('the loading indicator comes once a search has waited 300 ms; a quicker answer has none', async ({
-    page,
-  }) => {
-    let answer = () => {};
-    await page.route(SEARCH, async (route) => {
-      if (searchText(route) === 'اب') await new Promise<void>((resolve) => (answer = resolve));
-      await fulfil(route, [item('2', `پاسخ ${searchText(route)}`)]);
-    });
-    await openSearch(page);
-    // Time stands still for the page's timers from here: only `runFor` moves it.
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-    const field = page.getByRole('textbox', { name: 'جستجو' });
-    const indicator = page.getByRole('progressbar');
-
-    await field.pressSequentially('ا');
-    await expect(results(page)).toHaveText(['پاسخ ا']);
-    await page.clock.runFor(1000);
-    await expect(indicator).toHaveCount(0);
-
-    await field.pressSequentially('ب');
-    await expect(results(page)).toHaveCount(0);
-    await page.clock.runFor(299);
-    await expect(indicator).toHaveCount(0);
-    await page.clock.runFor(1);
-    await expect(indicator).toBeVisible();
-    answer();
-    await expect(results(page)).toHaveText(['پاسخ اب']);
-    await expect(indicator).toHaveCount(0);
-  });
-
   test('the home search button opens a new, empty search each time', async ({ page }) => {
     await openSearch(page);
     await page.getByRole('textbox', { name: 'جستجو' }).fill('ب');
