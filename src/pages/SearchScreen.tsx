@@ -24,12 +24,12 @@ import { AppColors } from '../utils/Colors.ts';
 import { Constants } from '../utils/Constants.ts';
 import { TextStyles } from '../utils/TextStyles.ts';
 import { HeaderFrame } from '../widgets/common/BaseBackground.tsx';
+import { DataLoading } from '../widgets/common/DataLoading.tsx';
 import { ErrorMessage } from '../widgets/common/ErrorMessage.tsx';
 import { ArrowBackIcon, CloseIcon } from '../widgets/common/icons.tsx';
 import { openDataPage } from './openDataPage.tsx';
 import { filterLabels, filterResults } from './search/searchFilters.ts';
 import { RESULT_ICON_SIZE, SearchResultRow } from './search/SearchResultRow.tsx';
-import { SearchLoading } from './search/SearchLoading.tsx';
 import { useSearchRequest } from './search/useSearchRequest.ts';
 import './SearchScreen.css';
 
@@ -328,7 +328,7 @@ export function SearchScreen({
           <div ref={area} className="search-area">
             {/* Fixed places, so the list drawn out of sight is the one later revealed. */}
             {searchFuture === null && idle}
-            {searchFuture?.state === 'pending' && <SearchLoading />}
+            {searchFuture?.state === 'pending' && <DataLoading />}
             {searchFuture?.state === 'failed' && (
               <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />
             )}
