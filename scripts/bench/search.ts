@@ -4,7 +4,8 @@
  * answer's arrival to painted results, the longest frame from the key until the list has settled,
  * and the page's DOM nodes then (bounded by the screen when the list draws only what is seen).
  * Driven over the bare DevTools pipe, as the long lists are (see list.ts). `BENCH_TRACE=DIR`
- * records the first search of each size as a performance trace in DIR.
+ * records the first search of each size as a performance trace in DIR; `BENCH_SEARCH=89` runs
+ * only the sample's rows (the large answer takes most of the bench's time).
  */
 import type { BenchContext, BenchRow } from './harness.ts';
 import { PHONE, RUNS, row } from './harness.ts';
@@ -80,8 +81,7 @@ async function benchOne(ctx: BenchContext, synthetic: string | undefined, expect
 export async function benchSearch(ctx: BenchContext): Promise<BenchRow[]> {
   // Synthetic content is served without the search cap, so all 10,077 results are drawn.
   const sample = await benchOne(ctx, undefined, 89);
-  const large = await benchOne(ctx, SYNTHETIC, 10_077);
-  return [
+  const sampleRows = [
     row(
       'search, 89 results: key to painted (CPU ×4)',
       'ms',
@@ -94,6 +94,11 @@ export async function benchSearch(ctx: BenchContext): Promise<BenchRow[]> {
       sample((f) => f.longestFrame),
       50,
     ),
+  ];
+  if (process.env.BENCH_SEARCH === '89') return sampleRows;
+  const large = await benchOne(ctx, SYNTHETIC, 10_077);
+  return [
+    ...sampleRows,
     row(
       'search, 10,077 results: key to painted',
       'ms',

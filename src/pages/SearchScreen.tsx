@@ -8,14 +8,17 @@ import {
   useState,
   type ChangeEvent,
   type CSSProperties,
+  type ReactElement,
 } from 'react';
-import { contentTypes } from '../enums/ContentType.ts';
+import { contentTypeIds, contentTypes } from '../enums/ContentType.ts';
 import { decodePicture } from '../assets/readiedPictures.ts';
 import { useAppProvider } from '../models/AppProviderScope.tsx';
-import type { NetworkData } from '../models/NetworkResponse.ts';
+import { NetworkData } from '../models/NetworkResponse.ts';
+import { whenIdle } from '../lib/timing/idle.ts';
 import { prepareDecoder } from '../network/decoding/WorkerDecoding.ts';
 import { VirtualList } from '../toolkit/list/VirtualList.tsx';
 import { useNavigator, useRoute } from '../toolkit/navigation/index.ts';
+import { useRehearsal } from '../toolkit/navigation/Rehearsal.tsx';
 import { addressOf, type SearchChip } from '../models/appAddress.ts';
 import { AppColors } from '../utils/Colors.ts';
 import { Constants } from '../utils/Constants.ts';
@@ -41,6 +44,11 @@ const ADDRESS_WAIT_MS = 1000;
 export const IDLE_TEXT = 'چیزی جستجو نکرده اید';
 export const KEPT_RESULTS_TEXT = 'نتایج از نسخهٔ ذخیره‌شده';
 
+/** A result of every kind, for the list drawn out of sight before the first answer. */
+const rehearsalResults = contentTypes.map(
+  (kind) => new NetworkData({ type: contentTypeIds[kind] }),
+);
+
 /**
  * Searches the content server as the reader types. Every report of the field with text sends a
  * request; only the answer to the latest one reaches the screen, and the ones it supersedes are
@@ -61,10 +69,18 @@ export function SearchScreen({
   const [selectedFilter, setSelectedFilter] = useState<number>(initialChip);
   const area = useRef<HTMLDivElement>(null);
   // The list takes the place of the loading indicator, in a box that is already laid out:
-  // knowing its height, the first draw holds only the rows that will be seen.
-  const { searchFuture, allResults, search, clear } = useSearchRequest(
-    () => area.current?.clientHeight,
-  );
+  // knowing its height, the first draw holds only the rows that will be seen. The height is
+  // kept as the browser reports it: read when an answer lands, it forced a layout of the
+  // pending state in the middle of that task.
+  const areaHeight = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) areaHeight.current = entry.contentRect.height;
+    });
+    observer.observe(area.current!);
+    return () => observer.disconnect();
+  }, []);
+  const { searchFuture, allResults, search, clear } = useSearchRequest(() => areaHeight.current);
 
   const shownResults = useMemo(
     () => filterResults(allResults, selectedFilter),
@@ -116,8 +132,36 @@ export function SearchScreen({
     prepareDecoder();
   }, []);
 
+  // The first answer's rows would be the first run of the list's and the rows' code, compiled as
+  // they are drawn: a list of every kind is drawn once out of sight while the screen is idle, and
+  // dropped. A search that comes first drops it unfinished: it would only compete with the rows.
+  // An address with a query searches at once, so there is no idle moment before its answer.
+  const { rehearse, stage } = useRehearsal();
+  const rehearsal = useRef<ReactElement | null>(null);
+  const stopRehearsal = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => {
+    if (initialQuery) return;
+    let drawing = false;
+    const cancel = whenIdle(() => {
+      if (!rehearsal.current) return;
+      drawing = true;
+      void rehearse(rehearsal.current).then(() => {
+        drawing = false;
+        stopRehearsal.current = undefined;
+        void rehearse(null);
+      });
+    });
+    stopRehearsal.current = () => {
+      cancel();
+      if (drawing) void rehearse(null);
+    };
+    return () => stopRehearsal.current?.();
+  }, [rehearse, initialQuery]);
+
   /** Every change of the field's editing state, a cursor move included, is a report. */
   const report = (text: string) => {
+    stopRehearsal.current?.();
+    stopRehearsal.current = undefined;
     setQueryText(text);
     if (text) search(text);
     else clear();
@@ -202,6 +246,10 @@ export function SearchScreen({
       </div>
     );
   };
+
+  useLayoutEffect(() => {
+    rehearsal.current = resultList(rehearsalResults, areaHeight.current);
+  });
 
   return (
     <HeaderFrame
@@ -301,6 +349,7 @@ export function SearchScreen({
               </Activity>
             )}
           </div>
+          {stage}
         </div>
       }
     />
