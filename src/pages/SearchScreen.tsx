@@ -1,5 +1,4 @@
 import {
-  Activity,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -14,6 +13,7 @@ import { decodePicture } from '../assets/readiedPictures.ts';
 import { useAppProvider } from '../models/AppProviderScope.tsx';
 import type { NetworkData } from '../models/NetworkResponse.ts';
 import { prepareDecoder } from '../network/decoding/WorkerDecoding.ts';
+import { afterNextPaint } from '../lib/timing/afterNextPaint.ts';
 import { VirtualList } from '../toolkit/list/VirtualList.tsx';
 import { useNavigator, useRoute } from '../toolkit/navigation/index.ts';
 import { addressOf, type SearchChip } from '../models/appAddress.ts';
@@ -60,10 +60,13 @@ export function SearchScreen({
   const [queryText, setQueryText] = useState(initialQuery);
   const [selectedFilter, setSelectedFilter] = useState<number>(initialChip);
   const area = useRef<HTMLDivElement>(null);
+  // The request whose first rows have been committed out of sight, and laid out there.
+  const drawnUnseen = useRef<number>(undefined);
   // The list takes the place of the loading indicator, in a box that is already laid out:
   // knowing its height, the first draw holds only the rows that will be seen.
   const { searchFuture, allResults, search, clear } = useSearchRequest(
     () => area.current?.clientHeight,
+    (request) => drawnUnseen.current === request,
   );
 
   const shownResults = useMemo(
@@ -148,11 +151,26 @@ export function SearchScreen({
   const fieldText = new TextStyles(bigTexts, false, { color: AppColors.black }).regular();
   const text = new TextStyles(bigTexts, darkTheme);
 
+  // Rows drawn out of sight have been styled, laid out and measured there, so revealing them only
+  // paints them. Rows that were to be drawn so but are not yet (the answer was whole first) are
+  // drawn out of sight all the same and revealed in the next frame: made and shown in one frame,
+  // it was one of 60 to 80 ms on a slow phone.
+  const [revealed, setRevealed] = useState<number>();
+  const revealing =
+    searchFuture?.state === 'shown' && searchFuture.revealLater && revealed !== searchFuture.request
+      ? searchFuture.request
+      : undefined;
+  // Asked for in the commit itself, so the reveal comes with the very next frame.
+  useLayoutEffect(() => {
+    if (revealing === undefined) return;
+    return afterNextPaint(() => setRevealed(revealing));
+  }, [revealing]);
+
   // The list of a shown answer, or the first rows of a large one drawn out of sight meanwhile.
   const listed =
     searchFuture?.state === 'shown'
       ? {
-          shown: true,
+          shown: revealing === undefined,
           request: searchFuture.request,
           results: shownResults,
           areaHeight: searchFuture.areaHeight,
@@ -167,6 +185,11 @@ export function SearchScreen({
             fromKept: undefined,
           }
         : undefined;
+  // After the list's own effects, which measured its rows.
+  const unseen = listed && !listed.shown ? listed.request : undefined;
+  useLayoutEffect(() => {
+    if (unseen !== undefined) drawnUnseen.current = unseen;
+  }, [unseen]);
 
   const idle = (
     <div className="centred-fill">
@@ -285,8 +308,13 @@ export function SearchScreen({
               <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />
             )}
             {listed && (
-              <Activity key={listed.request} mode={listed.shown ? 'visible' : 'hidden'}>
-                {/* The list keeps its place among the children in both modes: moved by the
+              <div
+                key={listed.request}
+                className={
+                  listed.shown ? 'search-listing' : 'search-listing search-listing--prepared'
+                }
+              >
+                {/* The list keeps its place among the children in both states: moved by the
                     notice, the rows drawn out of sight would be made anew at the reveal. */}
                 {listed.shown && listed.fromKept && (
                   <p
@@ -298,7 +326,7 @@ export function SearchScreen({
                   </p>
                 )}
                 {resultList(listed.results, listed.areaHeight)}
-              </Activity>
+              </div>
             )}
           </div>
         </div>
