@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -197,35 +198,6 @@ export function SearchScreen({
     </div>
   );
 
-  const resultList = (results: readonly NetworkData[], areaHeight: number | undefined) => {
-    const rowHeight =
-      Math.max(RESULT_ICON_SIZE, text.fontSize * text.height) + 2 * ROW_PADDING + DIVIDER;
-    // The rows' text style and spacing are set once here and inherited or read as custom
-    // properties: a first draw of a long answer then writes far fewer styles row by row.
-    const rowStyle = {
-      ...text.regular(),
-      '--search-row-padding': `${ROW_PADDING}px`,
-      '--search-divider': `${DIVIDER}px`,
-    } as CSSProperties;
-    return (
-      <div className="search-results" style={rowStyle}>
-        <VirtualList
-          className="scroll-y"
-          label="نتایج جستجو"
-          count={results.length}
-          estimateSize={rowHeight}
-          layoutKey={rowHeight}
-          viewportHeight={areaHeight}
-          paddingBlock={0}
-          paddingBlockEnd={LIST_INSET}
-          paddingInline={LIST_INSET}
-          itemKey={(index) => `${results[index]!.id ?? ''}-${index}`}
-          renderItem={(index) => <SearchResultRow item={results[index]!} onOpen={onOpen} />}
-        />
-      </div>
-    );
-  };
-
   return (
     <HeaderFrame
       strip={
@@ -325,7 +297,13 @@ export function SearchScreen({
                     {KEPT_RESULTS_TEXT}
                   </p>
                 )}
-                {resultList(listed.results, listed.areaHeight)}
+                <ResultList
+                  results={listed.results}
+                  areaHeight={listed.areaHeight}
+                  bigTexts={bigTexts}
+                  darkTheme={darkTheme}
+                  onOpen={onOpen}
+                />
               </div>
             )}
           </div>
@@ -334,3 +312,49 @@ export function SearchScreen({
     />
   );
 }
+
+interface ResultListProps {
+  results: readonly NetworkData[];
+  areaHeight: number | undefined;
+  bigTexts: boolean;
+  darkTheme: boolean;
+  onOpen(item: NetworkData): void;
+}
+
+// Not drawn again when only the screen around it changes: revealing rows drawn out of sight then
+// touches none of them.
+const ResultList = memo(function ResultList({
+  results,
+  areaHeight,
+  bigTexts,
+  darkTheme,
+  onOpen,
+}: ResultListProps) {
+  const text = new TextStyles(bigTexts, darkTheme);
+  const rowHeight =
+    Math.max(RESULT_ICON_SIZE, text.fontSize * text.height) + 2 * ROW_PADDING + DIVIDER;
+  // The rows' text style and spacing are set once here and inherited or read as custom
+  // properties: a first draw of a long answer then writes far fewer styles row by row.
+  const rowStyle = {
+    ...text.regular(),
+    '--search-row-padding': `${ROW_PADDING}px`,
+    '--search-divider': `${DIVIDER}px`,
+  } as CSSProperties;
+  return (
+    <div className="search-results" style={rowStyle}>
+      <VirtualList
+        className="scroll-y"
+        label="نتایج جستجو"
+        count={results.length}
+        estimateSize={rowHeight}
+        layoutKey={rowHeight}
+        viewportHeight={areaHeight}
+        paddingBlock={0}
+        paddingBlockEnd={LIST_INSET}
+        paddingInline={LIST_INSET}
+        itemKey={(index) => `${results[index]!.id ?? ''}-${index}`}
+        renderItem={(index) => <SearchResultRow item={results[index]!} onOpen={onOpen} />}
+      />
+    </div>
+  );
+});
