@@ -1,5 +1,5 @@
 import {
-  Activity,
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -16,6 +16,7 @@ import { useAppProvider } from '../models/AppProviderScope.tsx';
 import { NetworkData } from '../models/NetworkResponse.ts';
 import { whenIdle } from '../lib/timing/idle.ts';
 import { prepareDecoder } from '../network/decoding/WorkerDecoding.ts';
+import { afterNextPaint } from '../lib/timing/afterNextPaint.ts';
 import { VirtualList } from '../toolkit/list/VirtualList.tsx';
 import { useNavigator, useRoute } from '../toolkit/navigation/index.ts';
 import { useRehearsal } from '../toolkit/navigation/Rehearsal.tsx';
@@ -68,6 +69,8 @@ export function SearchScreen({
   const [queryText, setQueryText] = useState(initialQuery);
   const [selectedFilter, setSelectedFilter] = useState<number>(initialChip);
   const area = useRef<HTMLDivElement>(null);
+  // The request whose first rows have been committed out of sight, and laid out there.
+  const drawnUnseen = useRef<number>(undefined);
   // The list takes the place of the loading indicator, in a box that is already laid out:
   // knowing its height, the first draw holds only the rows that will be seen. The height is
   // kept as the browser reports it: read when an answer lands, it forced a layout of the
@@ -80,7 +83,10 @@ export function SearchScreen({
     observer.observe(area.current!);
     return () => observer.disconnect();
   }, []);
-  const { searchFuture, allResults, search, clear } = useSearchRequest(() => areaHeight.current);
+  const { searchFuture, allResults, search, clear } = useSearchRequest(
+    () => areaHeight.current,
+    (request) => drawnUnseen.current === request,
+  );
 
   const shownResults = useMemo(
     () => filterResults(allResults, selectedFilter),
@@ -192,11 +198,26 @@ export function SearchScreen({
   const fieldText = new TextStyles(bigTexts, false, { color: AppColors.black }).regular();
   const text = new TextStyles(bigTexts, darkTheme);
 
+  // Rows drawn out of sight have been styled, laid out and measured there, so revealing them only
+  // paints them. Rows that were to be drawn so but are not yet (the answer was whole first) are
+  // drawn out of sight all the same and revealed in the next frame: made and shown in one frame,
+  // it was one of 60 to 80 ms on a slow phone.
+  const [revealed, setRevealed] = useState<number>();
+  const revealing =
+    searchFuture?.state === 'shown' && searchFuture.revealLater && revealed !== searchFuture.request
+      ? searchFuture.request
+      : undefined;
+  // Asked for in the commit itself, so the reveal comes with the very next frame.
+  useLayoutEffect(() => {
+    if (revealing === undefined) return;
+    return afterNextPaint(() => setRevealed(revealing));
+  }, [revealing]);
+
   // The list of a shown answer, or the first rows of a large one drawn out of sight meanwhile.
   const listed =
     searchFuture?.state === 'shown'
       ? {
-          shown: true,
+          shown: revealing === undefined,
           request: searchFuture.request,
           results: shownResults,
           areaHeight: searchFuture.areaHeight,
@@ -211,6 +232,11 @@ export function SearchScreen({
             fromKept: undefined,
           }
         : undefined;
+  // After the list's own effects, which measured its rows.
+  const unseen = listed && !listed.shown ? listed.request : undefined;
+  useLayoutEffect(() => {
+    if (unseen !== undefined) drawnUnseen.current = unseen;
+  }, [unseen]);
 
   const idle = (
     <div className="centred-fill">
@@ -218,37 +244,16 @@ export function SearchScreen({
     </div>
   );
 
-  const resultList = (results: readonly NetworkData[], areaHeight: number | undefined) => {
-    const rowHeight =
-      Math.max(RESULT_ICON_SIZE, text.fontSize * text.height) + 2 * ROW_PADDING + DIVIDER;
-    // The rows' text style and spacing are set once here and inherited or read as custom
-    // properties: a first draw of a long answer then writes far fewer styles row by row.
-    const rowStyle = {
-      ...text.regular(),
-      '--search-row-padding': `${ROW_PADDING}px`,
-      '--search-divider': `${DIVIDER}px`,
-    } as CSSProperties;
-    return (
-      <div className="search-results" style={rowStyle}>
-        <VirtualList
-          className="scroll-y"
-          label="نتایج جستجو"
-          count={results.length}
-          estimateSize={rowHeight}
-          layoutKey={rowHeight}
-          viewportHeight={areaHeight}
-          paddingBlock={0}
-          paddingBlockEnd={LIST_INSET}
-          paddingInline={LIST_INSET}
-          itemKey={(index) => `${results[index]!.id ?? ''}-${index}`}
-          renderItem={(index) => <SearchResultRow item={results[index]!} onOpen={onOpen} />}
-        />
-      </div>
-    );
-  };
-
   useLayoutEffect(() => {
-    rehearsal.current = resultList(rehearsalResults, areaHeight.current);
+    rehearsal.current = (
+      <ResultList
+        results={rehearsalResults}
+        areaHeight={areaHeight.current}
+        bigTexts={bigTexts}
+        darkTheme={darkTheme}
+        onOpen={onOpen}
+      />
+    );
   });
 
   return (
@@ -333,8 +338,13 @@ export function SearchScreen({
               <ErrorMessage darkTheme={darkTheme} bigTexts={bigTexts} />
             )}
             {listed && (
-              <Activity key={listed.request} mode={listed.shown ? 'visible' : 'hidden'}>
-                {/* The list keeps its place among the children in both modes: moved by the
+              <div
+                key={listed.request}
+                className={
+                  listed.shown ? 'search-listing' : 'search-listing search-listing--prepared'
+                }
+              >
+                {/* The list keeps its place among the children in both states: moved by the
                     notice, the rows drawn out of sight would be made anew at the reveal. */}
                 {listed.shown && listed.fromKept && (
                   <p
@@ -345,8 +355,14 @@ export function SearchScreen({
                     {KEPT_RESULTS_TEXT}
                   </p>
                 )}
-                {resultList(listed.results, listed.areaHeight)}
-              </Activity>
+                <ResultList
+                  results={listed.results}
+                  areaHeight={listed.areaHeight}
+                  bigTexts={bigTexts}
+                  darkTheme={darkTheme}
+                  onOpen={onOpen}
+                />
+              </div>
             )}
           </div>
           {stage}
@@ -355,3 +371,49 @@ export function SearchScreen({
     />
   );
 }
+
+interface ResultListProps {
+  results: readonly NetworkData[];
+  areaHeight: number | undefined;
+  bigTexts: boolean;
+  darkTheme: boolean;
+  onOpen(item: NetworkData): void;
+}
+
+// Not drawn again when only the screen around it changes: revealing rows drawn out of sight then
+// touches none of them.
+const ResultList = memo(function ResultList({
+  results,
+  areaHeight,
+  bigTexts,
+  darkTheme,
+  onOpen,
+}: ResultListProps) {
+  const text = new TextStyles(bigTexts, darkTheme);
+  const rowHeight =
+    Math.max(RESULT_ICON_SIZE, text.fontSize * text.height) + 2 * ROW_PADDING + DIVIDER;
+  // The rows' text style and spacing are set once here and inherited or read as custom
+  // properties: a first draw of a long answer then writes far fewer styles row by row.
+  const rowStyle = {
+    ...text.regular(),
+    '--search-row-padding': `${ROW_PADDING}px`,
+    '--search-divider': `${DIVIDER}px`,
+  } as CSSProperties;
+  return (
+    <div className="search-results" style={rowStyle}>
+      <VirtualList
+        className="scroll-y"
+        label="نتایج جستجو"
+        count={results.length}
+        estimateSize={rowHeight}
+        layoutKey={rowHeight}
+        viewportHeight={areaHeight}
+        paddingBlock={0}
+        paddingBlockEnd={LIST_INSET}
+        paddingInline={LIST_INSET}
+        itemKey={(index) => `${results[index]!.id ?? ''}-${index}`}
+        renderItem={(index) => <SearchResultRow item={results[index]!} onOpen={onOpen} />}
+      />
+    </div>
+  );
+});

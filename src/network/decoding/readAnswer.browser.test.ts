@@ -4,6 +4,7 @@ import type { NetworkDataJson } from '../../models/NetworkResponse.ts';
 import { PackedItemsReader } from './answerDecoderMessages.ts';
 import { parseAnswer } from './decodeAnswer.ts';
 import { readAnswer, WORKER_THRESHOLD } from './readAnswer.ts';
+import { WorkerDecoding } from './WorkerDecoding.ts';
 
 /** A body arriving in chunks of `size` bytes, as a network answer does. */
 function bodyOf(text: string, size = 64 * 1024): ReadableStream<Uint8Array> {
@@ -106,6 +107,42 @@ describe('a large answer decoded in the worker', () => {
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(read.mock.calls.length).toBe(turns);
     read.mockRestore();
+  });
+
+  it('hands nothing of a chunk over in the task that brought it once a frame is overdue', async () => {
+    // As a body read from the cache comes: megabytes at once, at the end of a long task.
+    const answer = new TextEncoder().encode(JSON.stringify([[filler, filler, filler, filler]]));
+    let frames = 0;
+    let counting = requestAnimationFrame(function count() {
+      frames++;
+      counting = requestAnimationFrame(count);
+    });
+    let framesAtChunk = -1;
+    const body = new ReadableStream<Uint8Array>({
+      async pull(stream) {
+        await new Promise(requestAnimationFrame);
+        const until = performance.now() + 40;
+        while (performance.now() < until);
+        framesAtChunk = frames;
+        stream.enqueue(answer);
+        stream.close();
+      },
+    });
+    const framesAtSend: number[] = [];
+    const { send: original } = WorkerDecoding.prototype;
+    const send = vi.spyOn(WorkerDecoding.prototype, 'send');
+    send.mockImplementation(function (this: WorkerDecoding, ...args) {
+      framesAtSend.push(frames);
+      original.apply(this, args);
+    });
+    try {
+      const result = await readAnswer(body);
+      expect(result.kind).toBe('response');
+    } finally {
+      send.mockRestore();
+      cancelAnimationFrame(counting);
+    }
+    expect(framesAtSend[0]).toBeGreaterThan(framesAtChunk);
   });
 
   it.each([

@@ -32,11 +32,15 @@ export async function readAnswer(
   let size = 0;
   let worker: WorkerDecoding | undefined;
   const reader = body.getReader();
-  // Only a large answer has enough chunks to crowd out the frames.
-  let pacer: FramePacer | undefined;
+  // Only a large answer has enough chunks to crowd out the frames, and only its reading is paced.
+  // The pacer watches the frames from the start all the same: a body that has arrived faster than
+  // it is read comes as one chunk of megabytes, which the browser takes in a task of 30 ms and
+  // more on a slow phone before the page sees it; the frame is then overdue, and no more of that
+  // task goes to the chunk.
+  const pacer = WorkerDecoding.available ? framePacer() : undefined;
   try {
     for (;;) {
-      await pacer?.pace();
+      if (worker) await pacer?.pace();
       const { done, value } = await reader.read();
       if (done) break;
       chunks.push(value);
@@ -45,7 +49,6 @@ export async function readAnswer(
         await handOver(worker, value, pacer);
       } else if (size > WORKER_THRESHOLD && WorkerDecoding.available) {
         worker = new WorkerDecoding(onFirstItems);
-        pacer = framePacer();
         for (const chunk of chunks) await handOver(worker, chunk, pacer);
       }
     }
@@ -63,7 +66,7 @@ export async function readAnswer(
 
 async function handOver(worker: WorkerDecoding, chunk: Uint8Array, pacer?: FramePacer) {
   for (let start = 0; start < chunk.byteLength; start += PIECE_BYTES) {
-    if (start > 0) await pacer?.pace();
+    await pacer?.pace();
     worker.send(chunk.subarray(start, start + PIECE_BYTES));
   }
 }

@@ -21,6 +21,11 @@ export type SearchFuture =
       areaHeight: number | undefined;
       /** The server could not be reached: the results come from the lists kept on the device. */
       fromKept?: true;
+      /**
+       * Its first rows were to be drawn out of sight while it was decoded, and are not yet: the
+       * list is to be drawn out of sight first, and revealed once that is done.
+       */
+      revealLater?: true;
     }
   | { state: 'failed'; text: string };
 
@@ -37,9 +42,13 @@ export interface SearchRequest {
 /**
  * The search screen's requests: only the answer to the latest one reaches the screen, and the
  * ones it supersedes are aborted; the last is aborted when the screen goes. `areaHeight` gives
- * the height of the box the results will fill, read when an answer lands.
+ * the height of the box the results will fill, read when an answer lands; `drawnUnseen` tells
+ * whether the first rows of a request's answer have been drawn out of sight yet.
  */
-export function useSearchRequest(areaHeight: () => number | undefined): SearchRequest {
+export function useSearchRequest(
+  areaHeight: () => number | undefined,
+  drawnUnseen: (request: number) => boolean,
+): SearchRequest {
   const [allResults, setAllResults] = useState<readonly NetworkData[]>([]);
   const [searchFuture, setSearchFuture] = useState<SearchFuture>(null);
   const latest = useRef<AbortController | null>(null);
@@ -92,15 +101,16 @@ export function useSearchRequest(areaHeight: () => number | undefined): SearchRe
             text,
             areaHeight: height,
             ...(result.keptCopy ? { fromKept: true } : {}),
+            ...(prepared && !drawnUnseen(id) ? { revealLater: true } : {}),
           });
         } else {
           setSearchFuture({ state: 'failed', text });
         }
       };
-      // Rows drawn out of sight only need revealing, at once; drawn afresh, they are made in
-      // slices, so no frame waits for all of them.
-      if (prepared) show();
-      else startTransition(show);
+      // The rows are made in slices, so no frame waits for all of them; rows drawn out of sight
+      // and not yet committed are finished so too (a plain update would throw the slices away
+      // and make every row again in one task).
+      startTransition(show);
     });
   };
 
