@@ -112,6 +112,17 @@ export function VirtualList({
 
   useEffect(() => () => list.dispose(), [list]);
 
+  // A listener of its own rather than React's: a fast scroll fires on every frame, and React's
+  // dispatch (a synthetic event, the walk up the tree) is paid on each. Attached before the first
+  // paint, so a scroll position the list sets itself is seen.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const onScroll = () => list.onScroll(box);
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => box.removeEventListener('scroll', onScroll);
+  }, [list]);
+
   const items: ReactNode[] = [];
   for (let index = first; index <= last; index++) {
     items.push(
@@ -128,11 +139,7 @@ export function VirtualList({
   }
 
   return (
-    <div
-      ref={scroller}
-      className={`virtual-list ${className ?? ''}`}
-      onScroll={(event) => list.onScroll(event.currentTarget)}
-    >
+    <div ref={scroller} className={`virtual-list ${className ?? ''}`}>
       <div
         ref={body}
         role="list"
