@@ -196,7 +196,7 @@ const DRAW_BUDGET_MS = 10;
  * The same for the rows in view: their frame may take longer than the overscan's, but not so long
  * that on a busy phone, with its own painting, it passes 50 ms.
  */
-const VIEW_BUDGET_MS = 20;
+const VIEW_BUDGET_MS = 14;
 /** Rows beyond the visible ones per draw until a draw has been timed. */
 const FIRST_BUDGET_ROWS = 8;
 /** Draws of fewer new rows do not tell the cost of a row. */
