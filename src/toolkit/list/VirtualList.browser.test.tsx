@@ -126,6 +126,32 @@ describe('VirtualList', () => {
     expect(scroller().scrollTop).toBe(60_000);
   });
 
+  it('after a jump among rows dear to make, brings the rows in view over several draws, each in place', async () => {
+    // A row that takes 4 ms to make: one draw's budget holds a few of them, not the ten in view.
+    const dear = (index: number) => {
+      const until = performance.now() + 4;
+      while (performance.now() < until);
+      return <div style={{ height: 50 }}>row {index}</div>;
+    };
+    await render(<Harness heights={() => 50} overscan={300} renderItem={dear} />);
+    // The overscan's first draw has timed the rows.
+    await expect.poll(() => rowsShown().length).toBeGreaterThanOrEqual(15);
+    scroller().scrollTop = 60_000; // row 1000 at the top
+    const viewportTop = scroller().getBoundingClientRect().top;
+    const counts: number[] = [];
+    for (let frame = 0; frame < 200; frame++) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const inView = rowsShown().filter((row) => row.index >= 1000 && row.index <= 1009);
+      for (const row of inView) {
+        expect(row.top).toBeCloseTo(viewportTop + (row.index - 1000) * 60, 0);
+      }
+      counts.push(inView.length);
+      if (inView.length === 10) break;
+    }
+    expect(counts.at(-1)).toBe(10);
+    expect(counts.some((count) => count > 0 && count < 10)).toBe(true);
+  });
+
   it('lays rows of measured heights one after the other, whatever the guess', async () => {
     await render(<Harness heights={(i) => (i % 3 === 0 ? 140 : 35)} />);
     await nextFrame();

@@ -112,6 +112,17 @@ export function VirtualList({
 
   useEffect(() => () => list.dispose(), [list]);
 
+  // A listener of its own rather than React's: a fast scroll fires on every frame, and React's
+  // dispatch (a synthetic event, the walk up the tree) is paid on each. Attached before the first
+  // paint, so a scroll position the list sets itself is seen.
+  useLayoutEffect(() => {
+    const box = scroller.current;
+    if (!box) return;
+    const onScroll = () => list.onScroll(box);
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => box.removeEventListener('scroll', onScroll);
+  }, [list]);
+
   const items: ReactNode[] = [];
   for (let index = first; index <= last; index++) {
     items.push(
@@ -128,11 +139,7 @@ export function VirtualList({
   }
 
   return (
-    <div
-      ref={scroller}
-      className={`virtual-list ${className ?? ''}`}
-      onScroll={(event) => list.onScroll(event.currentTarget)}
-    >
+    <div ref={scroller} className={`virtual-list ${className ?? ''}`}>
       <div
         ref={body}
         role="list"
@@ -185,6 +192,11 @@ const SAME_SIZE = 0.01;
  * frame of 50 to 75 ms on a slow phone.
  */
 const DRAW_BUDGET_MS = 10;
+/**
+ * The same for the rows in view: their frame may take longer than the overscan's, but not so long
+ * that on a busy phone, with its own painting, it passes 50 ms.
+ */
+const VIEW_BUDGET_MS = 14;
 /** Rows beyond the visible ones per draw until a draw has been timed. */
 const FIRST_BUDGET_ROWS = 8;
 /** Draws of fewer new rows do not tell the cost of a row. */
@@ -269,9 +281,10 @@ class ListState {
   }
 
   /**
-   * The rows to draw now: the visible ones whatever they cost, the drawn ones still wanted, and as
-   * many more of the overscan as one draw's budget allows, the side the reader scrolls towards
-   * first. The rest follow a frame at a time (see `settle`).
+   * The rows to draw now: the drawn ones still wanted, the visible ones as far as `VIEW_BUDGET_MS`
+   * allows (all of them until a draw has been timed), and as many more of the overscan as one
+   * draw's budget allows, the side the reader scrolls towards first. The rest follow a frame at a
+   * time (see `settle`).
    */
   next(): [number, number] {
     this.cancelLater();
@@ -280,9 +293,34 @@ class ListState {
     const { top, height } = this.viewport;
     const [visibleFrom, visibleTo] = this.model.range(top, top + height);
     const [from, to] = this.drawn;
-    const kept = from <= to && from <= wantTo && to >= wantFrom;
-    let first = kept ? Math.min(visibleFrom, Math.max(from, wantFrom)) : visibleFrom;
-    let last = kept ? Math.max(visibleTo, Math.min(to, wantTo)) : visibleTo;
+    // Drawn rows are kept while they reach the rows in view; rows between them and the view
+    // would be drawn first, and the view would fill last.
+    const kept = from <= to && from <= visibleTo + 1 && to >= visibleFrom - 1;
+    // Rows in view beyond the budget are left to the next draws: made at once, a fast scroll's
+    // rows were frames of 50 ms and more on a busy phone, and each long frame let more rows in for
+    // the next one. The reader sees the screen's background there for a frame or two.
+    let inView = this.rowCost === undefined ? Infinity : this.rowBudget(VIEW_BUDGET_MS);
+    const grow = (room: number) => {
+      const rows = Math.min(Math.max(0, room), inView);
+      inView -= rows;
+      return rows;
+    };
+    let first: number;
+    let last: number;
+    if (!kept) {
+      first = visibleFrom;
+      last = visibleFrom + grow(visibleTo - visibleFrom + 1) - 1;
+    } else {
+      first = Math.max(from, wantFrom);
+      last = Math.min(to, wantTo);
+      if (this.direction > 0) {
+        last += grow(visibleTo - last);
+        first -= grow(first - visibleFrom);
+      } else {
+        first -= grow(first - visibleFrom);
+        last += grow(visibleTo - last);
+      }
+    }
     const keptRows = kept ? Math.max(0, Math.min(to, last) - Math.max(from, first) + 1) : 0;
     const added = last - first + 1 - keptRows;
     let budget = Math.max(0, this.rowBudget() - added);
@@ -379,16 +417,16 @@ class ListState {
    *
    * Right after a commit (`afterCommit`), a draw would run in the same frame as the one just made:
    * a fast scroll that moved on while rows were drawn, or an overscan drawn only in part, would
-   * then pay for two draws in one frame. So unless rows are missing from the visible part itself,
-   * the rows still wanted are drawn once this frame has been painted.
+   * then pay for two draws in one frame. So the rows still wanted are drawn once this frame has
+   * been painted, even those missing from the visible part once a draw has been timed.
    */
   private redrawIfNeeded(afterCommit = false): void {
     const [from, to] = this.drawn;
     const [wantFrom, wantTo] = this.wanted();
     const { top, height } = this.viewport;
     if (afterCommit) {
-      const [visibleFrom, visibleTo] = this.model.range(top, top + height);
-      if (visibleFrom < from || visibleTo > to) this.redraw();
+      // Until a draw has been timed, the rows in view come in this same frame.
+      if (this.rowCost === undefined && this.missingInView()) this.redraw();
       else if ((from !== wantFrom || to !== wantTo) && !this.later) {
         this.later = afterNextPaint(() => {
           this.later = undefined;
@@ -397,6 +435,9 @@ class ListState {
       }
       return;
     }
+    // A draw that already waits for the next paint draws for the viewport it finds then; unless
+    // rows in view are missing, a second one in the same frame would pay for the rows twice.
+    if (this.later && !this.missingInView()) return;
     const margin = this.currentOverscan() / 2;
     const [needFrom, needTo] = this.model.range(top - margin, top + height + margin);
     const missing = needFrom < from || needTo > to;
@@ -404,15 +445,26 @@ class ListState {
     if (missing || surplus) this.redraw();
   }
 
+  private missingInView(): boolean {
+    const [from, to] = this.drawn;
+    const { top, height } = this.viewport;
+    const [visibleFrom, visibleTo] = this.model.range(top, top + height);
+    return visibleFrom < from || visibleTo > to;
+  }
+
   private cancelLater(): void {
     this.later?.();
     this.later = undefined;
   }
 
-  /** Rows beyond the visible ones that fit in one draw's budget, at the cost of the last draws. */
-  private rowBudget(): number {
+  /**
+   * Rows that fit in `ms` of one draw, at the cost of the last draws. Never fewer than a timed
+   * draw makes: each draw's cost holds a part that does not grow with its rows, so draws of a row
+   * or two would each seem dearer per row, shrink the budget further and never be timed again.
+   */
+  private rowBudget(ms = DRAW_BUDGET_MS): number {
     if (this.rowCost === undefined) return FIRST_BUDGET_ROWS;
-    return Math.max(1, Math.floor(DRAW_BUDGET_MS / this.rowCost));
+    return Math.max(TIMED_ROWS, Math.floor(ms / this.rowCost));
   }
 
   /** Takes the time of the draw just committed, from its render to the end of its measuring. */
