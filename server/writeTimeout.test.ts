@@ -123,7 +123,8 @@ describe('the write timeout of a large answer', () => {
       join(timed.contentDir, 'media', 'voice', 'long.mp3'),
       Buffer.alloc(longFileBytes),
     );
-  });
+    // Encoding the 20 MB answer took over 10 s on a machine busy with browser benchmarks.
+  }, 60_000);
   afterAll(() => timed.dispose());
 
   const answers = [
