@@ -183,6 +183,10 @@ describe('VirtualList', () => {
   it('keeps the rows in view still when rows above them change height', async () => {
     await render(<Harness heights={() => 50} overscan={2000} />);
     scroller().scrollTop = 3000;
+    // The overscan comes in over frames, the side scrolled towards first: on a busy machine the
+    // row just above the view may take a few.
+    const rowAbove = () => document.querySelector<HTMLElement>('[aria-posinset="50"]');
+    await expect.poll(rowAbove).not.toBeNull();
     await nextFrame();
     const viewportTop = scroller().getBoundingClientRect().top;
     const before = rowsShown().find((row) => row.top >= viewportTop)!;
@@ -191,13 +195,13 @@ describe('VirtualList', () => {
     setHeights((i) => (i < before.index ? 90 : 50));
     const seen: number[] = [];
     const look = () => seen.push(rowsShown().find((row) => row.index === before.index)!.top);
-    for (let frame = 0; frame < 4; frame++) {
+    for (let frame = 0; frame < 4 || (frame < 100 && rowAbove()?.offsetHeight !== 90); frame++) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
       look();
       await new Promise((resolve) => setTimeout(resolve));
       look();
     }
-    expect(document.querySelector<HTMLElement>('[aria-posinset="50"]')!.offsetHeight).toBe(90);
+    expect(rowAbove()!.offsetHeight).toBe(90);
     for (const top of seen) expect(top).toBeCloseTo(before.top, 0);
   });
 
