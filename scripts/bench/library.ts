@@ -62,10 +62,10 @@ export async function benchLibrary(ctx: BenchContext): Promise<BenchRow[]> {
       let sampling = true;
       const sample = async () => {
         while (sampling) {
-          const heap = (await cdp.send('Runtime.getHeapUsage')) as {
-            usedSize: number;
-            backingStorageSize?: number;
-          };
+          // A page closed by a failing run ends the sampling; the run's own error is the one told.
+          const heap = (await cdp.send('Runtime.getHeapUsage').catch(() => undefined)) as
+            { usedSize: number; backingStorageSize?: number } | undefined;
+          if (!heap) return;
           peak = Math.max(peak, heap.usedSize + (heap.backingStorageSize ?? 0));
           await new Promise((resolve) => setTimeout(resolve, 100));
         }

@@ -67,6 +67,7 @@ const { ctx, close } = await createBenchContext();
 const rows: BenchRow[] = [];
 const benchRows: BenchRow[][] = [];
 const gauges: number[] = [];
+const failed: string[] = [];
 const takeGauge = async () => {
   const ms = await gauge();
   gauges.push(ms);
@@ -76,7 +77,14 @@ try {
   for (const [name, bench] of Object.entries(benches)) {
     if (wanted.length > 0 && !wanted.includes(name)) continue;
     console.log(`running ${name}… (gauge ${await takeGauge()} ms)`);
-    benchRows.push(await bench(ctx));
+    try {
+      benchRows.push(await bench(ctx));
+    } catch (error) {
+      // One bench that breaks on a busy machine must not cost the figures of all the others.
+      console.error(`${name} failed:`, error);
+      failed.push(name);
+      benchRows.push([]);
+    }
   }
   console.log(`done (gauge ${await takeGauge()} ms)`);
   // Each bench's rows against the gauges on either side of it.
@@ -92,4 +100,5 @@ const withinBudget = printTable(rows);
 console.log(
   `\nload average (1, 5, 15 min) on ${cpus().length} cores: ${loadBefore} before, ${load()} after`,
 );
-process.exitCode = withinBudget ? 0 : 1;
+if (failed.length > 0) console.log(`\nfailed, so left out of the table: ${failed.join(', ')}`);
+process.exitCode = withinBudget && failed.length === 0 ? 0 : 1;
