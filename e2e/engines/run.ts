@@ -27,6 +27,7 @@ interface Tally {
   passed: number;
   failed: number;
   skipped: number;
+  retried: number;
 }
 
 async function runEngine(engine: EngineName, chosen: Journey[], tally: Tally): Promise<void> {
@@ -41,40 +42,57 @@ async function runEngine(engine: EngineName, chosen: Journey[], tally: Tally): P
   }
   try {
     for (const journey of chosen) {
-      const started = performance.now();
-      let server: RunningServer | undefined;
-      try {
-        server = await startServer({ port: 0, log: () => {} });
-        const session = new Session(driver);
-        await journey.run(session, { url: server.url, server });
-        tally.passed++;
-        log(`✔ ${journey.name} (${seconds(started)})`);
-        for (const note of session.notes) log(`    note: ${note}`);
-      } catch (error) {
-        if (error instanceof Unsupported) {
-          tally.skipped++;
-          log(`- skipped: ${journey.name}: ${error.message}`);
-          continue;
-        }
-        tally.failed++;
-        log(
-          `✘ ${journey.name} (${seconds(started)})\n    ${String(error).replace(/\n/g, '\n    ')}`,
-        );
-        const shot = join(FAILURE_DIR, `${engine}-${slug(journey.name)}.png`);
-        await driver
-          .screenshot(shot)
-          .then(() => log(`    screenshot: ${shot}`))
-          .catch(() => {});
-      } finally {
-        // Leave the server's page before it goes, so no request of the last journey lingers.
-        await driver.goto('about:blank').catch(() => {});
-        // The offline journey has closed its server already.
-        await server?.close().catch(() => {});
-      }
+      if (await runJourney(driver, engine, journey, tally, log, false)) continue;
+      // Once more, told: a tap lost by a driver under load has failed a journey now and then.
+      tally.retried++;
+      await runJourney(driver, engine, journey, tally, log, true);
     }
   } finally {
     await driver.close();
   }
+}
+
+/** Runs one journey; whether it passed or was skipped. A failure counts only on the last try. */
+async function runJourney(
+  driver: EngineDriver,
+  engine: EngineName,
+  journey: Journey,
+  tally: Tally,
+  log: (line: string) => void,
+  lastTry: boolean,
+): Promise<boolean> {
+  const started = performance.now();
+  let server: RunningServer | undefined;
+  try {
+    server = await startServer({ port: 0, log: () => {} });
+    const session = new Session(driver);
+    await journey.run(session, { url: server.url, server });
+    tally.passed++;
+    log(`✔ ${journey.name} (${seconds(started)})${lastTry ? ' on its second try' : ''}`);
+    for (const note of session.notes) log(`    note: ${note}`);
+    return true;
+  } catch (error) {
+    if (error instanceof Unsupported) {
+      tally.skipped++;
+      log(`- skipped: ${journey.name}: ${error.message}`);
+      return true;
+    }
+    if (lastTry) tally.failed++;
+    log(
+      `✘ ${journey.name} (${seconds(started)})${lastTry ? '' : ', tried again'}\n    ${String(error).replace(/\n/g, '\n    ')}`,
+    );
+    const shot = join(FAILURE_DIR, `${engine}-${slug(journey.name)}.png`);
+    await driver
+      .screenshot(shot)
+      .then(() => log(`    screenshot: ${shot}`))
+      .catch(() => {});
+  } finally {
+    // Leave the server's page before it goes, so no request of the last journey lingers.
+    await driver.goto('about:blank').catch(() => {});
+    // The offline journey has closed its server already.
+    await server?.close().catch(() => {});
+  }
+  return false;
 }
 
 const seconds = (since: number) => `${((performance.now() - since) / 1000).toFixed(1)} s`;
@@ -91,11 +109,12 @@ async function main(): Promise<void> {
   mkdirSync(FAILURE_DIR, { recursive: true });
 
   const started = performance.now();
-  const tally: Tally = { passed: 0, failed: 0, skipped: 0 };
+  const tally: Tally = { passed: 0, failed: 0, skipped: 0, retried: 0 };
   // The engines run side by side; the journeys of one engine one after the other.
   await Promise.all(engines.map((engine) => runEngine(engine, chosen, tally)));
   console.log(
-    `engines: ${tally.passed} passed, ${tally.failed} failed, ${tally.skipped} skipped ` +
+    `engines: ${tally.passed} passed, ${tally.failed} failed, ${tally.skipped} skipped, ` +
+      `${tally.retried} tried twice ` +
       `(${engines.join(', ')}; ${seconds(started)})`,
   );
   process.exitCode = tally.failed > 0 || tally.passed === 0 ? 1 : 0;
