@@ -43,8 +43,11 @@ async function runEngine(engine: EngineName, chosen: Journey[], tally: Tally): P
   try {
     for (const journey of chosen) {
       if (await runJourney(driver, engine, journey, tally, log, false)) continue;
-      // Once more, told: a tap lost by a driver under load has failed a journey now and then.
+      // Once more, told, in a browser started afresh: after the journeys before it, a WebKit or
+      // Firefox profile has failed the offline library's download now and then.
       tally.retried++;
+      await driver.close().catch(() => {});
+      driver = await starters[engine]();
       await runJourney(driver, engine, journey, tally, log, true);
     }
   } finally {
