@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { cleanup, renderScreen } from '../../testing/render.tsx';
+import { slidIntoPlace } from '../../testing/settled.ts';
 import { SoundsScreen } from './SoundsScreen.tsx';
 
 afterEach(cleanup);
@@ -70,6 +71,7 @@ describe('player sheet', () => {
     await expect.poll(() => document.querySelector('.sound-sheet')).not.toBeNull();
     const sheet = document.querySelector<HTMLElement>('.sound-sheet')!;
     expect(sheet.dir).toBe('rtl');
+    await slidIntoPlace(sheet);
     expect(box(sheet).height).toBe(200);
     const panel = box(sheet);
     const play = box(sheet.querySelector('.sound-sheet__play')!);

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { NetworkData } from '../../models/NetworkResponse.ts';
 import { useNavigator } from '../../toolkit/navigation/index.ts';
 import { cleanup, renderScreen } from '../../testing/render.tsx';
+import { slidIntoPlace } from '../../testing/settled.ts';
 import { ThemePreference } from '../../utils/DarkThemePreference.ts';
 import { openSettingsSheet } from './SettingsBottomSheet.tsx';
 
@@ -39,7 +40,8 @@ const favourites = async () => (await new ThemePreference().getFavorites()).map(
 describe('reading settings sheet: layout', () => {
   it('is 350 high at the foot of the screen, laid out right to left', async () => {
     await openSheet();
-    await expect.poll(() => root().getBoundingClientRect().bottom).toBe(844);
+    await slidIntoPlace(root());
+    expect(root().getBoundingClientRect().bottom).toBe(844);
     expect(root().getBoundingClientRect().height).toBe(350);
     expect(root().dir).toBe('rtl');
     const close = button('بستن').getBoundingClientRect();
