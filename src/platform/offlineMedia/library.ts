@@ -449,13 +449,20 @@ export const webOfflineLibrary: OfflineLibraryFacility = {
     entry.failed.clear();
     entry.stop = undefined;
     await entry.saving;
-    for (const file of entry.collection.files) {
-      const cache = await caches.open(cacheOf[file.kind]);
-      await cache.delete(file.url, { ignoreVary: true });
-      await dropPartial(file.url);
-      entry.kept.delete(file.url);
+    // The collection counts as kept until every copy is gone: a redraw halfway through would
+    // otherwise offer the download while some files are still on the device.
+    const gone: string[] = [];
+    try {
+      for (const file of entry.collection.files) {
+        const cache = await caches.open(cacheOf[file.kind]);
+        await cache.delete(file.url, { ignoreVary: true });
+        await dropPartial(file.url);
+        gone.push(file.url);
+      }
+    } finally {
+      for (const url of gone) entry.kept.delete(url);
+      notify();
     }
-    notify();
   },
 
   async isSpeechKept(url) {
