@@ -20,8 +20,10 @@ function solarHijriToday(): string {
 
 /** The one notification shown, with its body checked against today (the day may turn meanwhile). */
 async function expectOneDateNotification(page: Page, before: string, silent: boolean) {
+  // On a first visit the notification waits for the service worker to be installed, which on a
+  // loaded machine can take longer than a poll's usual ten seconds.
   await expect
-    .poll(() => shownNotifications(page))
+    .poll(() => shownNotifications(page), { timeout: 30_000 })
     .toEqual([
       {
         title: TITLE,
