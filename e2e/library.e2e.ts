@@ -88,6 +88,50 @@ async function openSpeeches(page: Page): Promise<void> {
 }
 
 test.describe('the offline library', () => {
+  test('a card still measuring already stands at the height it will have, so nothing below it moves', async ({
+    page,
+    site,
+  }) => {
+    // The speeches' sizes are held back: their card stays on "measuring" until let go.
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const speechPaths = new Set(site.speeches.map((speech) => speech.path));
+    await page.route(
+      (url) => speechPaths.has(url.pathname),
+      async (route) => {
+        if (route.request().method() === 'HEAD') await held;
+        await route.continue();
+      },
+    );
+    await openHome(page);
+    await openLibrary(page);
+    const speeches = card(page, SPEECHES);
+    await expect(speeches).toContainText('در حال سنجش حجم…');
+    // The screen has slid in (the loading indicator turns on, for as long as it is there).
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter(
+                (a) =>
+                  a.playState === 'running' &&
+                  a.effect?.getComputedTiming().iterations !== Infinity,
+              ).length,
+        ),
+      )
+      .toBe(0);
+    const measuring = (await speeches.boundingBox())!;
+    const below = (await card(page, 'همهٔ عکس‌ها').boundingBox())!;
+
+    letGo();
+    await expect(speeches.getByRole('button', { name: `بارگیری ${SPEECHES}` })).toBeVisible();
+    await expect(speeches).not.toContainText('در حال سنجش حجم…');
+    expect((await speeches.boundingBox())!.height).toBeCloseTo(measuring.height, 0);
+    expect((await card(page, 'همهٔ عکس‌ها').boundingBox())!.y).toBeCloseTo(below.y, 0);
+  });
+
   test('keeps the speeches with progress through a cut link, each byte once, and they play and seek offline; delete empties the kept copies', async ({
     page,
     context,

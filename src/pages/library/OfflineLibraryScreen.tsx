@@ -77,9 +77,12 @@ export function OfflineLibraryScreen() {
               {described === false ? (
                 <p style={small.regular()}>{texts.unavailable}</p>
               ) : !status || status.state === 'measuring' ? (
-                <div className="library__measuring">
-                  <DataLoading />
-                  <span style={small.regular()}>{texts.measuring}</span>
+                <div className="library__pending">
+                  <BodyShape small={small} />
+                  <div className="library__measuring">
+                    <DataLoading />
+                    <span style={small.regular()}>{texts.measuring}</span>
+                  </div>
                 </div>
               ) : (
                 <CollectionBody id={id} status={status} small={small} />
@@ -103,6 +106,30 @@ function SpaceLines({ space, small }: { space: StorageSpace | undefined; small: 
       )}
       <p style={small.regular()}>{space.persisted ? texts.persisted : texts.notPersisted}</p>
     </>
+  );
+}
+
+/**
+ * A collection's body as it will stand once measured, unseen: the card has its final height
+ * from the start, so nothing below moves when the sizes come, and a tap aimed at the next
+ * card's button lands on it.
+ */
+function BodyShape({ small }: { small: TextStyles }) {
+  const { bigTexts } = useAppProvider();
+  return (
+    <div className="library__shape" aria-hidden="true" inert>
+      <p style={small.regular()}>&nbsp;</p>
+      <p style={small.regular()}>&nbsp;</p>
+      <div className="library__bar" />
+      <button
+        type="button"
+        tabIndex={-1}
+        className="pressable library__control"
+        style={new TextStyles(bigTexts, false, { color: AppColors.black }).regular()}
+      >
+        {texts.download}
+      </button>
+    </div>
   );
 }
 
