@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -164,13 +165,17 @@ export function SearchScreen({
     return () => stopRehearsal.current?.();
   }, [rehearse, initialQuery]);
 
-  /** Every change of the field's editing state, a cursor move included, is a report. */
+  /**
+   * Every change of the field's editing state, a cursor move included, is a report. The field is
+   * the browser's own (uncontrolled): a typed letter needs no render of the screen in its own
+   * task, only the request, and the rest of the screen follows it as a transition.
+   */
   const report = (text: string) => {
     stopRehearsal.current?.();
     stopRehearsal.current = undefined;
-    setQueryText(text);
     if (text) search(text);
     else clear();
+    startTransition(() => setQueryText(text));
   };
 
   // The browser tells of a typed letter twice (the text, then the caret that moved with it); the
@@ -278,7 +283,7 @@ export function SearchScreen({
             spellCheck={false}
             placeholder="جستجو..."
             aria-label="جستجو"
-            value={queryText}
+            defaultValue={initialQuery}
             onChange={(event: ChangeEvent<HTMLInputElement>) => onEdit(event.target)}
             onSelect={(event) => onEdit(event.currentTarget)}
             onKeyDown={(event) => {
@@ -293,6 +298,7 @@ export function SearchScreen({
               aria-label="پاک کردن"
               onClick={() => {
                 editingState.current = '0:0:';
+                if (field.current) field.current.value = '';
                 report('');
                 field.current?.blur();
               }}

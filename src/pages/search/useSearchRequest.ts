@@ -65,12 +65,6 @@ export function useSearchRequest(
     const request = new AbortController();
     latest.current = request;
     const id = ++requests.current;
-    // The results follow the field as transitions: the key's own frame draws the letter alone,
-    // and a long answer's rows are made in slices, each of which the next key may interrupt.
-    startTransition(() => {
-      setAllResults([]);
-      setSearchFuture({ state: 'pending', request: id });
-    });
     // While a large answer is still decoded, its first rows are drawn out of sight, so that the
     // answer, once whole, only has to be revealed. A malformed answer drops them unseen.
     let prepared = false;
@@ -111,6 +105,13 @@ export function useSearchRequest(
       // and not yet committed are finished so too (a plain update would throw the slices away
       // and make every row again in one task).
       startTransition(show);
+    });
+    // Only once the request is out: the answer's wait starts with the key, not after a render.
+    // The results follow the field as transitions: the key's own frame draws the letter alone,
+    // and a long answer's rows are made in slices, each of which the next key may interrupt.
+    startTransition(() => {
+      setAllResults([]);
+      setSearchFuture({ state: 'pending', request: id });
     });
   };
 
