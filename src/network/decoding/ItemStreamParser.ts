@@ -52,6 +52,8 @@ export class ItemStreamParser {
     }
     this.text += piece;
     try {
+      // The opening brackets first: the rest of the first piece then takes the quick way too.
+      if (!this.inItems) this.enterItems();
       const items = (this.inItems && this.cutAfterLastObject()) || this.scan();
       if (this.text.length > MAX_HELD) this.fail();
       return items;
@@ -114,6 +116,20 @@ export class ItemStreamParser {
     this.depth = 2;
     this.inString = false;
     return run;
+  }
+
+  /** Passes the spaces and the two brackets before the first item, as far as the text goes. */
+  private enterItems(): void {
+    const text = this.text;
+    while (this.at < text.length && this.depth < 2) {
+      const code = text.charCodeAt(this.at++);
+      if (isJsonSpace(code)) continue;
+      if (code !== OPEN_ARRAY) throw new Error('not the expected outer shape');
+      if (++this.depth === 2) {
+        this.runStart = this.at;
+        this.inItems = true;
+      }
+    }
   }
 
   private scan(): unknown[] {
