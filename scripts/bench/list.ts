@@ -22,8 +22,9 @@ import {
 } from './pageMarks.ts';
 
 const SYNTHETIC = '2=10000,3=50000,5=1:500000';
-/** `BENCH_LIST=text` runs the long text's rows only. */
+/** `BENCH_LIST=text` runs the long text's rows only, `BENCH_LIST=scroll` the 10,000's only. */
 const textOnly = process.env.BENCH_LIST === 'text';
+const scrollOnly = process.env.BENCH_LIST === 'scroll';
 /**
  * Twice the fastest fling of the phone platforms (8,000 px/s): each frame moves as far as the time
  * since the last one allows, so a slow frame does not slow the scroll down but makes the next
@@ -159,6 +160,10 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
         longestScrollFrame.push(longest(frames));
         await page.tapButton('بازگشت');
       }
+      if (scrollOnly) {
+        await page.close();
+        continue;
+      }
 
       // The 500 KB biography: from the tap on its one row to its first painted text.
       await page.tapButton('زندگی نامه');
@@ -216,7 +221,7 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
     row('text of 500 KB: longest frame while opening', 'ms', longestTextFrame, 50),
   ];
   if (textOnly) return textRows;
-  return [
+  const rows10k = [
     row('list of 10,000: answer to first painted rows (CPU ×4)', 'ms', firstRows, 200),
     row('list of 10,000: longest frame, first byte to settled', 'ms', longestOpenFrame, 50),
     row('  before it: tap and the screen opening', 'ms', longestTapFrame),
@@ -224,6 +229,10 @@ export async function benchList(ctx: BenchContext): Promise<BenchRow[]> {
       everyRun: true,
     }),
     row('list of 10,000: longest frame, scroll to end', 'ms', longestScrollFrame, 50),
+  ];
+  if (scrollOnly) return rows10k;
+  return [
+    ...rows10k,
     row('list of 50,000: answer to first painted rows (CPU ×4)', 'ms', firstRowsLarge, 600),
     row('list of 50,000: longest frame, first byte to settled', 'ms', longestLargeFrame, 50),
     row('  before it: tap and the screen opening', 'ms', longestLargeTapFrame),
