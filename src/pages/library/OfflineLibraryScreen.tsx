@@ -109,6 +109,10 @@ function SpaceLines({ space, small }: { space: StorageSpace | undefined; small: 
   );
 }
 
+/** A collection's one control, and its unseen stand-in, in the same type. */
+const controlStyle = (bigTexts: boolean) =>
+  new TextStyles(bigTexts, false, { color: AppColors.black }).regular();
+
 /**
  * A collection's body as it will stand once measured, unseen: the card has its final height
  * from the start, so nothing below moves when the sizes come, and a tap aimed at the next
@@ -125,7 +129,7 @@ function BodyShape({ small }: { small: TextStyles }) {
         type="button"
         tabIndex={-1}
         className="pressable library__control"
-        style={new TextStyles(bigTexts, false, { color: AppColors.black }).regular()}
+        style={controlStyle(bigTexts)}
       >
         {texts.download}
       </button>
@@ -206,7 +210,7 @@ function CollectionBody({
         type="button"
         className="pressable library__control"
         aria-label={`${control.label} ${name}`}
-        style={new TextStyles(bigTexts, false, { color: AppColors.black }).regular()}
+        style={controlStyle(bigTexts)}
         onClick={control.act}
       >
         {control.label}
